@@ -1,0 +1,30 @@
+import { describe, expect, test } from "vitest";
+import { defaultSettings, readSettings } from "./settings";
+
+describe("readSettings", () => {
+  test("defaults point at the loopback sandbox", () => {
+    expect(readSettings({})).toEqual(defaultSettings);
+  });
+
+  test.each([
+    ["plain http base", { VITE_API_BASE: "http://api.example.org/" }, /VITE_API_BASE precisa ser um endereço https/],
+    ["http older base", { VITE_ZELV_PUSH: "http://10.0.0.2/api/" }, /VITE_ZELV_PUSH precisa ser um endereço https/],
+    ["not an address", { VITE_API_BASE: "api/" }, /não é um endereço/],
+    ["older base path", { VITE_ZELV_PUSH: "https://old.example.org/v1/" }, /terminar em "\/api\/"/],
+    ["help chat over ftp", { VITE_HELP_CHAT: "ftp://chat.example.org" }, /VITE_HELP_CHAT/],
+    ["short app key", { VITE_APP_KEY: "AB1" }, /VITE_APP_KEY/],
+  ])("refuses %s", (_, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  test("accepts https addresses and loopback http", () => {
+    const s = readSettings({
+      VITE_API_BASE: "https://api.example.org/v3/",
+      VITE_ZELV_PUSH: "http://localhost:9000/api/",
+      VITE_APP_KEY: "AB12C",
+    });
+    expect(s.apiBase).toBe("https://api.example.org/v3/");
+    expect(s.zelvPush).toBe("http://localhost:9000/api/");
+    expect(s.appKey).toBe("AB12C");
+  });
+});

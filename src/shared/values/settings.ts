@@ -1,0 +1,87 @@
+/** Settings of the build, read once from the `VITE_*` variables; defaults point at the local sandbox. */
+export interface Settings {
+  /** Main back-end API, ending in "/". */
+  apiBase: string;
+  /** Older back-end API, whose path ends in "/api/". */
+  zelvPush: string;
+  /** Grader service serving the question images of on-screen tests, ending in "/". */
+  graderBase: string;
+  storeAndroid: string;
+  storeIos: string;
+  helpChat: string;
+  placeholderPicture: string;
+  /** Five capital letters or digits. */
+  appKey: string;
+}
+
+export const SANDBOX_ORIGIN = "http://127.0.0.1:8787";
+
+export const defaultSettings: Settings = {
+  apiBase: `${SANDBOX_ORIGIN}/api/v3/`,
+  zelvPush: `${SANDBOX_ORIGIN}/legacy/api/`,
+  graderBase: `${SANDBOX_ORIGIN}/grader/`,
+  storeAndroid: `${SANDBOX_ORIGIN}/store/android`,
+  storeIos: `${SANDBOX_ORIGIN}/store/ios`,
+  helpChat: `${SANDBOX_ORIGIN}/help/chat`,
+  placeholderPicture: `${SANDBOX_ORIGIN}/files/placeholder.png`,
+  appKey: "ZLV01",
+};
+
+type Env = Partial<Record<string, string | undefined>>;
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
+
+function isLoopback(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+}
+
+/** Fails unless `value` is an https address (or http on loopback, for the sandbox). */
+function checkedAddress(name: string, value: string, mustEndWith?: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Configuração inválida: ${name} não é um endereço ("${value}").`);
+  }
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url));
+  if (!secure) {
+    throw new Error(`Configuração inválida: ${name} precisa ser um endereço https ("${value}").`);
+  }
+  if (mustEndWith && !url.pathname.endsWith(mustEndWith)) {
+    throw new Error(`Configuração inválida: ${name} precisa terminar em "${mustEndWith}" ("${value}").`);
+  }
+  return value;
+}
+
+/** Reads and checks the settings from an environment map (`import.meta.env` in the app). */
+export function readSettings(env: Env): Settings {
+  const pick = (key: string, fallback: string) => {
+    const value = env[key];
+    return value === undefined || value === "" ? fallback : value;
+  };
+  const appKey = pick("VITE_APP_KEY", defaultSettings.appKey);
+  if (!/^[A-Z0-9]{5}$/.test(appKey)) {
+    throw new Error(`Configuração inválida: VITE_APP_KEY precisa ter 5 letras maiúsculas ou dígitos.`);
+  }
+  return {
+    apiBase: checkedAddress("VITE_API_BASE", pick("VITE_API_BASE", defaultSettings.apiBase), "/"),
+    zelvPush: checkedAddress("VITE_ZELV_PUSH", pick("VITE_ZELV_PUSH", defaultSettings.zelvPush), "/api/"),
+    graderBase: checkedAddress("VITE_GRADER_BASE", pick("VITE_GRADER_BASE", defaultSettings.graderBase), "/"),
+    storeAndroid: checkedAddress("VITE_STORE_ANDROID", pick("VITE_STORE_ANDROID", defaultSettings.storeAndroid)),
+    storeIos: checkedAddress("VITE_STORE_IOS", pick("VITE_STORE_IOS", defaultSettings.storeIos)),
+    helpChat: checkedAddress("VITE_HELP_CHAT", pick("VITE_HELP_CHAT", defaultSettings.helpChat)),
+    placeholderPicture: checkedAddress(
+      "VITE_PLACEHOLDER_PICTURE",
+      pick("VITE_PLACEHOLDER_PICTURE", defaultSettings.placeholderPicture),
+    ),
+    appKey,
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The app's settings; throws a clear message on the first call when a setting is unsafe. */
+export function settings(): Settings {
+  cached ??= readSettings(import.meta.env as Env);
+  return cached;
+}
