@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startSandbox, type RunningSandbox } from "./server";
+import { samplePupil } from "./fixtures/pupil";
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, appKey: "ZLV01" });
+});
+afterAll(() => sandbox.stop());
+
+function loginForm(fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
+}
+
+const post = (path: string, body: FormData, headers: Record<string, string> = { AppKey: "ZLV01" }) =>
+  fetch(`${sandbox.origin}/api/v3/${path}`, { method: "POST", body, headers });
+
+describe("sandbox login", () => {
+  const good = { email: samplePupil.matricula, senha: samplePupil.senha, long_token: "1", inc_anexo: "1" };
+
+  test.each([
+    ["right credentials", good, 200],
+    ["wrong password", { ...good, senha: "x" }, 401],
+    ["missing flag", { email: good.email, senha: good.senha, long_token: "1" }, 400],
+  ])("%s", async (_, fields, status) => {
+    const reply = await post("login/run", loginForm(fields));
+    expect(reply.status).toBe(status);
+    const body = (await reply.json()) as Record<string, unknown>;
+    if (status === 200) expect((body.relacionado as { id: number }).id).toBe(88123);
+    else expect(typeof body.message).toBe("string");
+  });
+
+  test("refuses a wrong AppKey", async () => {
+    const reply = await post("login/run", loginForm(good), { AppKey: "WRONG" });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe("sandbox controls", () => {
+  test("answers a preflight from a loopback origin with the app's headers", async () => {
+    const reply = await fetch(`${sandbox.origin}/api/v3/login/run`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://127.0.0.1:4173", "Access-Control-Request-Method": "POST" },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:4173");
+    expect(reply.headers.get("access-control-allow-headers")).toBe("TokenUser, AppKey, Content-Type");
+  });
+
+  test("gives no CORS grant to another origin", async () => {
+    const reply = await fetch(`${sandbox.origin}/api/v3/login/run`, { method: "OPTIONS", headers: { Origin: "https://evil.example" } });
+    expect(reply.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  test("a staged reply answers its path the given number of times, then the route answers again", async () => {
+    await fetch(`${sandbox.origin}/__stage`, {
+      method: "POST",
+      body: JSON.stringify({ path: "login/run", status: 500, body: { code: "500", message: "Acesso negado à API!" }, times: 1 }),
+    });
+    const form = () => loginForm({ email: samplePupil.matricula, senha: samplePupil.senha, long_token: "1", inc_anexo: "1" });
+    const first = await post("login/run", form());
+    expect(first.status).toBe(500);
+    expect(await first.json()).toEqual({ code: "500", message: "Acesso negado à API!" });
+    expect((await post("login/run", form())).status).toBe(200);
+  });
+
+  test("records the fields it received, in order", async () => {
+    await fetch(`${sandbox.origin}/__received`, { method: "DELETE" });
+    await post("login/run", loginForm({ email: "1", senha: "2", long_token: "1", inc_anexo: "1" }));
+    const received = (await (await fetch(`${sandbox.origin}/__received`)).json()) as { fields: string[][] }[];
+    expect(received.at(-1)?.fields.map(([k]) => k)).toEqual(["email", "senha", "long_token", "inc_anexo"]);
+  });
+});

@@ -1,0 +1,251 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFileSync } from "node:fs";
+import busboy from "busboy";
+import { loginRoutes } from "./routes/login";
+
+/** One received request, as the handlers and tests see it. */
+export interface SandboxRequest {
+  method: string;
+  /** "main" (the main API) or "legacy" (the older API). */
+  api: Api;
+  /** Path after the API prefix, without query ("login/run"). */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage["headers"];
+  /** Text fields of a multipart form, in the order received. */
+  fields: [string, string][];
+  files: { field: string; filename: string; mimeType: string; size: number }[];
+}
+
+export interface SandboxReply {
+  status: number;
+  body?: unknown;
+  /** Sent as text unless omitted, then the body is JSON. */
+  text?: string;
+  contentType?: string;
+}
+
+export type Api = "main" | "legacy";
+export type Handler = (req: SandboxRequest, state: SandboxState) => SandboxReply | Promise<SandboxReply>;
+
+/** A route table: "METHOD api:path" → handler. */
+export type RouteTable = Record<string, Handler>;
+
+export interface StagedReply extends SandboxReply {
+  method?: string;
+  /** Path after the API prefix. */
+  path: string;
+  /** How many requests it answers; absent means until cleared. */
+  times?: number;
+}
+
+/** Memory of the session: what the app sent. */
+export class SandboxState {
+  readonly received: SandboxRequest[] = [];
+  staged: StagedReply[] = [];
+  readonly kept = new Map<string, unknown[]>();
+
+  keep(kind: string, value: unknown) {
+    const list = this.kept.get(kind) ?? [];
+    list.push(value);
+    this.kept.set(kind, list);
+  }
+}
+
+export const API_PREFIX: Record<Api, string> = { main: "/api/v3/", legacy: "/legacy/api/" };
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  appKey?: string;
+  routes?: RouteTable[];
+}
+
+const ALLOWED_HEADERS = "TokenUser, AppKey, Content-Type";
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.hostname === "127.0.0.1" || url.hostname === "localhost" || url.hostname === "[::1]";
+  } catch {
+    return false;
+  }
+}
+
+function send(res: ServerResponse, reply: SandboxReply) {
+  if (reply.text !== undefined) {
+    res.writeHead(reply.status, { "Content-Type": reply.contentType ?? "text/html; charset=utf-8" });
+    res.end(reply.text);
+    return;
+  }
+  if (reply.body === undefined) {
+    res.writeHead(reply.status);
+    res.end();
+    return;
+  }
+  res.writeHead(reply.status, { "Content-Type": reply.contentType ?? "application/json; charset=utf-8" });
+  res.end(JSON.stringify(reply.body));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function parseMultipart(req: IncomingMessage): Promise<Pick<SandboxRequest, "fields" | "files">> {
+  return new Promise((resolve, reject) => {
+    const fields: [string, string][] = [];
+    const files: SandboxRequest["files"] = [];
+    const bb = busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
+    bb.on("field", (name, value) => fields.push([name, value]));
+    bb.on("file", (field, stream, info) => {
+      let size = 0;
+      stream.on("data", (c: Buffer) => (size += c.length));
+      stream.on("end", () => files.push({ field, filename: info.filename, mimeType: info.mimeType, size }));
+    });
+    bb.on("close", () => resolve({ fields, files }));
+    bb.on("error", reject);
+    req.pipe(bb);
+  });
+}
+
+/** The text value of a form field, or undefined. */
+export function field(req: SandboxRequest, name: string): string | undefined {
+  return req.fields.find(([k]) => k === name)?.[1];
+}
+
+/** A 400 reply naming the form fields that are missing, or undefined when all are there. */
+export function requireFields(req: SandboxRequest, ...names: string[]): SandboxReply | undefined {
+  const missing = names.filter((n) => field(req, n) === undefined && !req.query.has(n));
+  if (missing.length === 0) return undefined;
+  return { status: 400, body: { code: "400", message: `Campos obrigatórios ausentes: ${missing.join(", ")}` } };
+}
+
+export interface RunningSandbox {
+  server: Server;
+  state: SandboxState;
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the stand-in back end; resolves once it listens. */
+export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? "127.0.0.1";
+  const appKey = options.appKey ?? process.env.VITE_APP_KEY ?? "ZLV01";
+  const state = new SandboxState();
+  const table: RouteTable = Object.assign({}, loginRoutes, ...(options.routes ?? []));
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const origin = req.headers.origin;
+    if (origin && isLoopbackOrigin(origin)) {
+      res.setHeader("Access-Control-Allow-Origin", origin);
+      res.setHeader("Vary", "Origin");
+      res.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS);
+      res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
+      res.setHeader("Access-Control-Max-Age", "600");
+    }
+    if (req.method === "OPTIONS") {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? "/", `http://${host}`);
+
+    // Test controls, outside both API prefixes.
+    if (url.pathname === "/__stage") {
+      if (req.method === "DELETE") {
+        state.staged = [];
+        return send(res, { status: 204 });
+      }
+      const staged = JSON.parse((await readBody(req)).toString("utf8")) as StagedReply;
+      state.staged.push(staged);
+      return send(res, { status: 201, body: { staged: state.staged.length } });
+    }
+    if (url.pathname === "/__echo") return send(res, { status: 200, body: { headers: req.headers } });
+    if (url.pathname === "/__received") {
+      if (req.method === "DELETE") {
+        state.received.length = 0;
+        return send(res, { status: 204 });
+      }
+      return send(res, { status: 200, body: state.received });
+    }
+    if (url.pathname.startsWith("/files/")) {
+      return serveFile(res, url.pathname.slice("/files/".length));
+    }
+
+    const api = (Object.keys(API_PREFIX) as Api[]).find((a) => url.pathname.startsWith(API_PREFIX[a]));
+    if (!api) return send(res, { status: 404, body: { message: "Not Found" } });
+
+    const isMultipart = (req.headers["content-type"] ?? "").startsWith("multipart/form-data");
+    const form = isMultipart ? await parseMultipart(req) : (await readBody(req), { fields: [], files: [] });
+    const request: SandboxRequest = {
+      method: req.method ?? "GET",
+      api,
+      path: url.pathname.slice(API_PREFIX[api].length),
+      query: url.searchParams,
+      headers: req.headers,
+      ...form,
+    };
+    state.received.push(request);
+
+    const staged = state.staged.find((s) => s.path === request.path && (!s.method || s.method === request.method));
+    if (staged) {
+      if (staged.times !== undefined && --staged.times <= 0) state.staged = state.staged.filter((s) => s !== staged);
+      return send(res, staged);
+    }
+
+    if (req.headers.appkey !== appKey) {
+      return send(res, { status: 400, body: { code: "400", message: "AppKey ausente ou inválida" } });
+    }
+    const handler = table[`${request.method} ${api}:${request.path}`] ?? findPatterned(table, request);
+    if (!handler) return send(res, { status: 404, body: { message: `Rota desconhecida: ${request.path}` } });
+    return send(res, await handler(request, state));
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error("sandbox:", error);
+      if (!res.headersSent) send(res, { status: 500, body: { message: "Erro interno do sandbox" } });
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 8787, host, () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : options.port;
+      resolve({
+        server,
+        state,
+        origin: `http://${host}:${port}`,
+        stop: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/** Routes whose path ends in "/:id" ("DELETE legacy:alunoRespostaAnexo/:id"). */
+function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefined {
+  const slash = req.path.lastIndexOf("/");
+  if (slash < 0) return undefined;
+  return table[`${req.method} ${req.api}:${req.path.slice(0, slash)}/:id`];
+}
+
+const FILES_DIR = new URL("./files/", import.meta.url);
+const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", mp3: "audio/mpeg", wav: "audio/wav" };
+
+function serveFile(res: ServerResponse, name: string) {
+  // Only plain names of our own sample files.
+  if (!/^[a-z0-9_-]+\.[a-z0-9]+$/i.test(name)) return send(res, { status: 404, body: { message: "Not Found" } });
+  try {
+    const data = readFileSync(new URL(name, FILES_DIR));
+    res.writeHead(200, { "Content-Type": FILE_TYPES[name.split(".").pop() ?? ""] ?? "application/octet-stream" });
+    res.end(data);
+  } catch {
+    send(res, { status: 404, body: { message: "Not Found" } });
+  }
+}
