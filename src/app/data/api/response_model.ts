@@ -1,0 +1,25 @@
+/** The outcome of every back-end operation; the gateway fills the fields one by one. */
+export class ResponseModel {
+  status?: number;
+  message?: string;
+  data?: unknown;
+
+  toString(): string {
+    return `status:${textOf(this.status)}; message:${textOf(this.message)}; data:${textOf(this.data)}`;
+  }
+}
+
+/** Text form of a value, with maps and lists spelled out instead of "[object Object]". */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
+  if (value instanceof Error) return value.message === "" ? value.name : `${value.name}: ${value.message}`;
+  if (typeof value === "object") {
+    if (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null) {
+      const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${textOf(v)}`);
+      return `{${entries.join(", ")}}`;
+    }
+  }
+  return String(value);
+}
