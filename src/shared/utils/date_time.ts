@@ -1,0 +1,294 @@
+/** A span of time, held exactly in microseconds. */
+export class Duration {
+  readonly inMicroseconds: number;
+
+  constructor(parts: {
+    days?: number;
+    hours?: number;
+    minutes?: number;
+    seconds?: number;
+    milliseconds?: number;
+    microseconds?: number;
+  } = {}) {
+    const { days = 0, hours = 0, minutes = 0, seconds = 0, milliseconds = 0, microseconds = 0 } = parts;
+    this.inMicroseconds =
+      ((((days * 24 + hours) * 60 + minutes) * 60 + seconds) * 1000 + milliseconds) * 1000 + microseconds;
+  }
+
+  static fromMicroseconds(us: number): Duration {
+    return new Duration({ microseconds: us });
+  }
+
+  get inMilliseconds(): number {
+    return Math.trunc(this.inMicroseconds / 1000);
+  }
+  get inSeconds(): number {
+    return Math.trunc(this.inMicroseconds / 1_000_000);
+  }
+  get inMinutes(): number {
+    return Math.trunc(this.inMicroseconds / 60_000_000);
+  }
+  get inHours(): number {
+    return Math.trunc(this.inMicroseconds / 3_600_000_000);
+  }
+  get inDays(): number {
+    return Math.trunc(this.inMicroseconds / 86_400_000_000);
+  }
+}
+
+// yyyy-MM-dd [(T|blank) HH [[:]mm [[:]ss [(.|,)fraction]]] [Z | ±HH[[:]mm]]]
+const ISO_FORM =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, "0");
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  if (year < 0 && year >= -9999) return "-" + pad(-year, 4);
+  return (year < 0 ? "-" : "+") + pad(Math.abs(year), 6);
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+/**
+ * An instant with microseconds and a flag saying whether it is read in UTC or in local time.
+ * JS `Date` keeps neither, and its `toISOString()` always answers in UTC.
+ */
+export class DateTime {
+  /** Whole milliseconds since the epoch (floor). */
+  readonly millisecondsSinceEpoch: number;
+  /** Microseconds within the millisecond, 0..999. */
+  readonly microsecond: number;
+  readonly isUtc: boolean;
+
+  private constructor(ms: number, micro: number, isUtc: boolean) {
+    if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) throw new RangeError(`DateTime out of range: ${ms}`);
+    this.millisecondsSinceEpoch = ms;
+    this.microsecond = micro;
+    this.isUtc = isUtc;
+  }
+
+  /** A local time from calendar parts; out-of-range parts roll over as in `Date`. */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.fromParts(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.fromParts(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  private static fromParts(
+    isUtc: boolean, y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us: number,
+  ): DateTime {
+    const carry = Math.floor(us / 1000);
+    const base = (isUtc ? utcMillis : localMillis)(y, mo, d, h, mi, s, ms + carry);
+    return new DateTime(base, us - carry * 1000, isUtc);
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
+    const whole = Math.floor(ms);
+    return new DateTime(whole, Math.round((ms - whole) * 1000) % 1000, isUtc);
+  }
+
+  static fromMicrosecondsSinceEpoch(us: number, isUtc = false): DateTime {
+    const ms = Math.floor(us / 1000);
+    return new DateTime(ms, us - ms * 1000, isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return new DateTime(date.getTime(), 0, isUtc);
+  }
+
+  /**
+   * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss" and ISO-8601 with fraction and zone. A zone gives a
+   * UTC value, none a local one. Throws on any other text, out-of-range parts included.
+   */
+  static parse(text: string): DateTime {
+    const m = ISO_FORM.exec(text);
+    if (!m) throw new Error(`Invalid date format: "${text}"`);
+    const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
+    const year = Number(ys);
+    const month = Number(mos);
+    const day = Number(ds);
+    const hour = hs === undefined ? 0 : Number(hs);
+    const minute = mis === undefined ? 0 : Number(mis);
+    const second = ss === undefined ? 0 : Number(ss);
+    if (
+      month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) ||
+      hour > 23 || minute > 59 || second > 59
+    ) {
+      throw new Error(`Invalid date: "${text}"`);
+    }
+    // Digits past the microsecond are dropped, not rounded.
+    const fracUs = frac === undefined ? 0 : Number(frac.slice(0, 6).padEnd(6, "0"));
+    const millisecond = Math.floor(fracUs / 1000);
+    const microsecond = fracUs % 1000;
+    if (zone === undefined) {
+      return new DateTime(localMillis(year, month, day, hour, minute, second, millisecond), microsecond, false);
+    }
+    let offsetMinutes = 0;
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      const oh = Number(digits.slice(0, 2));
+      const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
+      if (om > 59) throw new Error(`Invalid date: "${text}"`);
+      offsetMinutes = sign * (oh * 60 + om);
+    }
+    const ms = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    return new DateTime(ms, microsecond, true);
+  }
+
+  static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.microsecond;
+  }
+
+  /** A `Date` at the same instant (microseconds dropped). */
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  private get d(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.d.getUTCFullYear() : this.d.getFullYear();
+  }
+  /** 1..12 */
+  get month(): number {
+    return (this.isUtc ? this.d.getUTCMonth() : this.d.getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this.d.getUTCDate() : this.d.getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this.d.getUTCHours() : this.d.getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this.d.getUTCMinutes() : this.d.getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this.d.getUTCSeconds() : this.d.getSeconds();
+  }
+  get millisecond(): number {
+    return this.isUtc ? this.d.getUTCMilliseconds() : this.d.getMilliseconds();
+  }
+  /** Monday 1 … Sunday 7. */
+  get weekday(): number {
+    const js = this.isUtc ? this.d.getUTCDay() : this.d.getDay();
+    return js === 0 ? 7 : js;
+  }
+
+  /** Minutes east of UTC at this instant in the zone it is read in (0 for UTC). */
+  get timeZoneOffsetMinutes(): number {
+    return this.isUtc ? 0 : -this.d.getTimezoneOffset();
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
+  }
+
+  /** "yyyy-MM-ddTHH:mm:ss.mmm", then the microseconds when not zero, then "Z" for UTC. */
+  toIso8601String(): string {
+    const micro = this.microsecond === 0 ? "" : pad(this.microsecond, 3);
+    return (
+      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
+      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}` +
+      micro +
+      (this.isUtc ? "Z" : "")
+    );
+  }
+
+  /** The calendar date in the zone the value is read in: "yyyy-MM-dd". */
+  toDateString(): string {
+    const y = this.year;
+    const ys = y < 0 ? "-" + pad(-y, 4) : pad(y, 4);
+    return `${ys}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+
+  add(duration: Duration): DateTime {
+    return DateTime.fromMicrosecondsSinceEpoch(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
+  }
+
+  subtract(duration: Duration): DateTime {
+    return DateTime.fromMicrosecondsSinceEpoch(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
+  }
+
+  /** `this - other`. */
+  difference(other: DateTime): Duration {
+    const ms = this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
+    return Duration.fromMicroseconds(ms * 1000 + (this.microsecond - other.microsecond));
+  }
+
+  /**
+   * Moves by whole calendar months in the value's own zone, keeping the time of day; the day is
+   * clamped to the target month's length (31 Jan + 1 month = 29 Feb in a leap year).
+   */
+  addMonths(months: number): DateTime {
+    const index = this.year * 12 + (this.month - 1) + months;
+    const year = Math.floor(index / 12);
+    const month = index - year * 12 + 1;
+    const day = Math.min(this.day, daysInMonth(year, month));
+    return DateTime.fromParts(
+      this.isUtc, year, month, day, this.hour, this.minute, this.second, this.millisecond, this.microsecond,
+    );
+  }
+
+  compareTo(other: DateTime): number {
+    const a = this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
+    const diff = a !== 0 ? a : this.microsecond - other.microsecond;
+    return diff < 0 ? -1 : diff > 0 ? 1 : 0;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  /** Same instant and same UTC-or-local flag. */
+  equals(other: DateTime | null | undefined): boolean {
+    return other != null && this.isUtc === other.isUtc && this.compareTo(other) === 0;
+  }
+}

@@ -1,0 +1,104 @@
+/**
+ * A real number inside a writer map. JS numbers cannot tell 8 from 8.0, so writers wrap the fields
+ * that are reals; the text writer then emits "8.0", and a store can keep the real kind.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
+
+/** Wraps a real field for a writer map; an unset field stays null. */
+export function jsonReal(value: number | null | undefined): JsonReal | null {
+  return value == null ? null : new JsonReal(value);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}
+
+function writeNumber(n: number, real: boolean): string {
+  if (!Number.isFinite(n)) return "null";
+  const text = String(n);
+  return real && /^-?\d+$/.test(text) ? text + ".0" : text;
+}
+
+function writeString(s: string): string {
+  let out = '"';
+  let start = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x20 && c !== 0x22 && c !== 0x5c) continue;
+    out += s.slice(start, i);
+    start = i + 1;
+    switch (c) {
+      case 0x22: out += '\\"'; break;
+      case 0x5c: out += "\\\\"; break;
+      case 0x08: out += "\\b"; break;
+      case 0x09: out += "\\t"; break;
+      case 0x0a: out += "\\n"; break;
+      case 0x0c: out += "\\f"; break;
+      case 0x0d: out += "\\r"; break;
+      default: out += "\\u" + c.toString(16).padStart(4, "0");
+    }
+  }
+  return out + s.slice(start) + '"';
+}
+
+function write(value: unknown, parts: string[]): void {
+  if (value === null || value === undefined) {
+    parts.push("null");
+  } else if (typeof value === "string") {
+    parts.push(writeString(value));
+  } else if (typeof value === "number") {
+    parts.push(writeNumber(value, false));
+  } else if (typeof value === "boolean") {
+    parts.push(value ? "true" : "false");
+  } else if (value instanceof JsonReal) {
+    parts.push(writeNumber(value.value, true));
+  } else if (Array.isArray(value)) {
+    parts.push("[");
+    value.forEach((item, i) => {
+      if (i > 0) parts.push(",");
+      write(item, parts);
+    });
+    parts.push("]");
+  } else if (typeof value === "object") {
+    parts.push("{");
+    let first = true;
+    for (const [key, item] of Object.entries(value)) {
+      if (!first) parts.push(",");
+      first = false;
+      parts.push(writeString(key), ":");
+      write(item, parts);
+    }
+    parts.push("}");
+  } else {
+    throw new TypeError(`Cannot write ${typeof value} as JSON`);
+  }
+}
+
+/**
+ * JSON text without blanks, keys in map order, reals with their fraction ("8.0"), escaping only
+ * what JSON requires.
+ */
+export function writeJson(value: JsonValue | unknown): string {
+  const parts: string[] = [];
+  write(value, parts);
+  return parts.join("");
+}
+
+/** The same value with every `JsonReal` unwrapped to a plain number. */
+export function plainJson(value: JsonValue): unknown {
+  if (value instanceof JsonReal) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (isJsonMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = plainJson(v);
+    return out;
+  }
+  return value;
+}
