@@ -1,8 +1,81 @@
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
 
+export const APP = "http://127.0.0.1:4173";
 export const HARNESS = "http://127.0.0.1:5174";
 export const SANDBOX = "http://127.0.0.1:8787";
 
-/** Every browser test runs on this: shared checks are added here. */
-export const test = base;
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+const LOCAL_SCHEMES = new Set(["data:", "blob:", "about:", "chrome-extension:"]);
+
+/**
+ * Console errors that the browser itself prints and no code of ours can avoid. Each entry says why.
+ */
+const ALLOWED_CONSOLE_ERRORS: { pattern: RegExp; why: string }[] = [
+  {
+    // Chromium logs every 4xx/5xx reply to fetch as an error, also when the app handles it (a wrong
+    // password is a 401; tests stage access-denied replies). Only replies from the sandbox qualify.
+    pattern: /^Failed to load resource: the server responded with a status of [45]\d\d /,
+    why: "handled back-end error replies",
+  },
+];
+
+export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/** Fails the test when the screen as it stands breaks a WCAG 2.2 A or AA rule. */
+export async function expectAccessible(page: Page, what = "a tela") {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const report = results.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary ?? ""}`).join("\n"),
+  );
+  expect(report, `violações de acessibilidade em ${what}`).toEqual([]);
+}
+
+interface Guards {
+  /** Problems seen so far: console errors, page errors, unhandled rejections, requests off loopback. */
+  problems: string[];
+  /** Runs axe on the current screen; also run once automatically at the end of every test on an app page. */
+  checkA11y: (what?: string) => Promise<void>;
+}
+
+/** Every browser test runs on this fixture: it fails the test on console errors, page errors,
+ * unhandled rejections and any request that leaves this machine, and checks accessibility. */
+export const test = base.extend<{ guards: Guards }>({
+  guards: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      await page.addInitScript(() => {
+        window.addEventListener("unhandledrejection", (event) => {
+          const reason = event.reason instanceof Error ? event.reason.stack ?? event.reason.message : String(event.reason);
+          console.error(`Unhandled rejection: ${reason}`);
+        });
+      });
+      page.on("console", (msg) => {
+        if (msg.type() !== "error") return;
+        const text = msg.text();
+        const from = msg.location().url;
+        const allowed = ALLOWED_CONSOLE_ERRORS.some((a) => a.pattern.test(text)) && from.startsWith(SANDBOX);
+        if (!allowed) problems.push(`console error: ${text}${from ? ` (${from})` : ""}`);
+      });
+      page.on("pageerror", (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+      await page.context().route("**/*", async (route) => {
+        const url = new URL(route.request().url());
+        if (LOCAL_SCHEMES.has(url.protocol) || LOOPBACK.has(url.hostname)) return route.fallback();
+        problems.push(`request off loopback: ${url.href}`);
+        return route.abort("blockedbyclient");
+      });
+
+      await use({
+        problems,
+        checkA11y: (what) => expectAccessible(page, what),
+      });
+
+      expect(problems, "erros no console, na página ou pedidos para fora do computador").toEqual([]);
+      const url = page.url();
+      if (url.startsWith(APP)) await expectAccessible(page, url);
+    },
+    { auto: true },
+  ],
+});
+
 export { expect };

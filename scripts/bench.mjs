@@ -1,4 +1,5 @@
-// Runs every benchmark in bench/ one after another; each prints its ratios against its own baseline.
+// Runs every benchmark in bench/ one after another (each prints its ratios against its own baseline),
+// then the sizes of the built JavaScript, so that their trend is visible.
 import { readdirSync, existsSync } from "node:fs";
 import { run } from "./serve.mjs";
 
@@ -8,3 +9,6 @@ for (const file of files) {
   console.info(`\n# ${file}`);
   await run("node_modules/.bin/tsx", [`bench/${file}`]);
 }
+console.info("\n# bundle");
+await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
+await run("node", ["scripts/budget.mjs", "--report"]);
