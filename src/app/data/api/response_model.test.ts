@@ -24,7 +24,7 @@ describe("ResponseModel", () => {
 
   test("a class instance uses its own text form", () => {
     class Rec {
-      override toString() {
+      toString() {
         return "Rec!";
       }
     }

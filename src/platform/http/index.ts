@@ -1,0 +1,37 @@
+import { FetchTransport } from "./web";
+
+export type HttpMethod = "GET" | "POST" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent in this order. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: Blob;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The reason phrase; the standard one of the status when the connection carries none (HTTP/2). */
+  statusText: string;
+  /** The "Content-Type" header as received, null when absent. */
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+/** Sends one request and waits for its whole reply; fails only when no reply arrives. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+let current: HttpTransport | null = null;
+
+/** The transport the app uses. */
+export function httpTransport(): HttpTransport {
+  current ??= new FetchTransport();
+  return current;
+}
+
+export function setHttpTransportForTests(transport: HttpTransport | null): void {
+  current = transport;
+}

@@ -1,0 +1,20 @@
+import type { HttpRequest, HttpResponse, HttpTransport } from "./index";
+import { reasonPhrase } from "./reason_phrase";
+
+/** Transport on `fetch`: no time-out and no retry, every status is a reply. */
+export class FetchTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers.map(([name, value]) => [name, value]),
+      body: request.body ?? null,
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      statusText: response.statusText === "" ? reasonPhrase(response.status) : response.statusText,
+      contentType: response.headers.get("Content-Type"),
+      body,
+    };
+  }
+}

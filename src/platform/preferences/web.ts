@@ -1,0 +1,27 @@
+import { Preferences } from "@capacitor/preferences";
+import type { PreferencesStore } from "./index";
+
+/** Capacitor Preferences: `localStorage` in the browser, the native store inside a handheld shell. */
+export class CapacitorPreferences implements PreferencesStore {
+  async readAll(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) entries.set(key, value);
+    }
+    return entries;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+
+  clear(): Promise<void> {
+    return Preferences.clear();
+  }
+}
