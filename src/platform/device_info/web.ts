@@ -1,0 +1,15 @@
+import { Device } from "@capacitor/device";
+import type { DeviceDetails, DeviceInfo } from "./index";
+
+/** Capacitor Device: in a browser it is never Android, so the API level is 0 and the model comes from the browser. */
+export class CapacitorDeviceInfo implements DeviceInfo {
+  async read(): Promise<DeviceDetails> {
+    const info = await Device.getInfo();
+    const isAndroid = info.platform === "android";
+    return {
+      isAndroid,
+      sdkInt: isAndroid ? (info.androidSDKVersion ?? 0) : 0,
+      model: info.model,
+    };
+  }
+}
