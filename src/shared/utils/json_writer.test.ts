@@ -1,0 +1,26 @@
+import { expect, test } from "vitest";
+import { jsonReal, JsonReal, plainJson, writeJson } from "./json_writer";
+
+test.each([
+  ["whole real", jsonReal(8), "8.0"],
+  ["negative whole real", jsonReal(-2), "-2.0"],
+  ["fractional real", jsonReal(7.25), "7.25"],
+  ["tiny real keeps its exponent", jsonReal(1e-7), "1e-7"],
+  ["huge real keeps its exponent", jsonReal(1e21), "1e+21"],
+  ["integer", 8, "8"],
+  ["non-finite", Number.NaN, "null"],
+  ["unset real", jsonReal(null), "null"],
+  ["truth values", [true, false], "[true,false]"],
+  ["escapes only what JSON requires", 'a"b\\c\n\t\u0001/é😀<', '"a\\"b\\\\c\\n\\t\\u0001/é😀<"'],
+  ["nested without blanks", { b: [1, { c: null }], a: "x" }, '{"b":[1,{"c":null}],"a":"x"}'],
+  ["undefined as null", { a: undefined }, '{"a":null}'],
+  ["empty containers", { a: [], b: {} }, '{"a":[],"b":{}}'],
+])("%s", (_, value, text) => {
+  expect(writeJson(value)).toBe(text);
+});
+
+test("the text reads back with JSON.parse, and plainJson unwraps reals", () => {
+  const value = { nota: new JsonReal(8), lista: [new JsonReal(7.5), "t"] };
+  expect(JSON.parse(writeJson(value))).toEqual(plainJson(value));
+  expect(plainJson(value)).toEqual({ nota: 8, lista: [7.5, "t"] });
+});
