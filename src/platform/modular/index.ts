@@ -1,0 +1,16 @@
+export { bind, type Bind, type BindOptions } from "./bind";
+export { inject } from "./inject";
+export { InjectionToken, type Key } from "./injection_token";
+export { Injector } from "./injector";
+export { Modular, type NavigationEvent, type NavigationObserver, type RouteInfo } from "./modular";
+export { ModularApp } from "./modular_app";
+export { Module } from "./module";
+export { useModular } from "./page_context";
+export type { PageLifecycleEvent, PageLifecycleListener } from "./page_lifecycle_event";
+export { moduleRoute, pageRoute, type PageArgs, type PageBuilder, type Route, type Transition } from "./route";
+export { RouteArgument } from "./route_argument";
+export { RouterOutlet } from "./router_outlet";
+export { useBackHandler } from "./use_back_handler";
+export { usePage, type PageHandle } from "./use_page";
+export { usePageLifecycle } from "./use_page_lifecycle";
+export { usePageStore } from "./use_page_store";

@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import type { Key } from "./injection_token";
+import type { Module } from "./module";
+import type { PageLifecycleEvent, PageLifecycleListener } from "./page_lifecycle_event";
+import { PageStack } from "./page_stack";
+import type { PageRoute, Transition } from "./route";
+
+let nextId = 1;
+
+/** One page on a stack: what its route built, the stores it took, its listeners and its pending result. */
+export class PageEntry {
+  readonly id = nextId++;
+  readonly children: PageStack | null;
+  element: ReactNode = null;
+  /** Whether it should animate in (false for the first page of a fresh stack). */
+  animateIn = false;
+
+  mounted = false;
+  shown = false;
+  visible = false;
+  disposed = false;
+
+  readonly stores = new Map<Key<unknown>, unknown>();
+  /** Modules this page holds mounted; released when it goes. */
+  readonly retained: Module[] = [];
+  private readonly listeners = new Set<PageLifecycleListener>();
+  private readonly backHandlers: (() => void)[] = [];
+  private settle: ((result: unknown) => void) | null = null;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly route: PageRoute,
+    readonly name: string,
+    readonly argument: unknown,
+    readonly transition: Transition,
+    readonly modules: readonly Module[],
+    readonly stack: PageStack,
+  ) {
+    this.children = route.children.length > 0 ? new PageStack(this) : null;
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  subscribe(listener: PageLifecycleListener): () => void {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(event: PageLifecycleEvent): void {
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  /** The latest registered handler takes the system back. */
+  addBackHandler(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  get backHandler(): (() => void) | undefined {
+    return this.backHandlers.at(-1);
+  }
+
+  finish(result: unknown): void {
+    this.disposed = true;
+    this.visible = false;
+    this.listeners.clear();
+    this.backHandlers.length = 0;
+    this.settle?.(result);
+    this.settle = null;
+  }
+}

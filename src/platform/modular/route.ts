@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import type { Module } from "./module";
+
+export type Transition = "default" | "fadeIn";
+
+/** What a page builder receives: the value passed with the navigation, the route's title and its full path. */
+export interface PageArgs {
+  readonly argument: unknown;
+  readonly title: string | undefined;
+  readonly name: string;
+}
+
+export type PageBuilder = (args: PageArgs) => ReactNode;
+
+export interface PageRoute {
+  readonly kind: "page";
+  readonly path: string;
+  readonly builder: PageBuilder;
+  readonly title: string | undefined;
+  readonly transition: Transition;
+  /** Routes shown inside the page's own RouterOutlet (a frame with tabs); paths relative to this route. */
+  readonly children: readonly Route[];
+}
+
+export interface ModuleRoute {
+  readonly kind: "module";
+  readonly path: string;
+  readonly module: Module;
+  /** The transition of the module's start page ("/") when entered through this route. */
+  readonly transition: Transition;
+}
+
+export type Route = PageRoute | ModuleRoute;
+
+export interface PageRouteOptions {
+  title?: string;
+  transition?: Transition;
+  children?: readonly Route[];
+}
+
+export function pageRoute(path: string, builder: PageBuilder, options: PageRouteOptions = {}): PageRoute {
+  return {
+    kind: "page",
+    path,
+    builder,
+    title: options.title,
+    transition: options.transition ?? "default",
+    children: options.children ?? [],
+  };
+}
+
+export function moduleRoute(path: string, module: Module, options: { transition?: Transition } = {}): ModuleRoute {
+  return { kind: "module", path, module, transition: options.transition ?? "default" };
+}

@@ -1,0 +1,19 @@
+import { useMemo } from "react";
+import { useModular, usePageEntry } from "./page_context";
+
+export interface PageHandle {
+  /** The page's full path. */
+  readonly name: string;
+  readonly argument: unknown;
+  /** Closes this page with `result` when it is the top of its stack and not the first page; else does nothing. */
+  pop(result?: unknown): boolean;
+}
+
+export function usePage(): PageHandle {
+  const modular = useModular();
+  const entry = usePageEntry("usePage");
+  return useMemo(
+    () => ({ name: entry.name, argument: entry.argument, pop: (result?: unknown) => modular.popPage(entry, result) }),
+    [modular, entry],
+  );
+}
