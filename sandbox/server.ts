@@ -2,6 +2,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFileSync } from "node:fs";
 import busboy from "busboy";
 import { loginRoutes } from "./routes/login";
+import { anoLetivoRoutes } from "./routes/ano_letivo";
+import { avaliacaoRoutes } from "./routes/avaliacao";
+import { cadastroRoutes } from "./routes/cadastro";
+import { calendarioRoutes } from "./routes/calendario";
+import { deviceRoutes } from "./routes/device";
+import { forumRoutes } from "./routes/forum";
+import { notificacaoRoutes } from "./routes/notificacao";
+import { registroRoutes } from "./routes/registro";
+import { tarefaRoutes } from "./routes/tarefa";
 
 /** One received request, as the handlers and tests see it. */
 export interface SandboxRequest {
@@ -137,7 +146,20 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   const host = options.host ?? "127.0.0.1";
   const appKey = options.appKey ?? process.env.VITE_APP_KEY ?? "ZLV01";
   const state = new SandboxState();
-  const table: RouteTable = Object.assign({}, loginRoutes, ...(options.routes ?? []));
+  const table: RouteTable = Object.assign(
+    {},
+    loginRoutes,
+    anoLetivoRoutes,
+    deviceRoutes,
+    registroRoutes,
+    calendarioRoutes,
+    cadastroRoutes,
+    avaliacaoRoutes,
+    tarefaRoutes,
+    forumRoutes,
+    notificacaoRoutes,
+    ...(options.routes ?? []),
+  );
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const origin = req.headers.origin;
