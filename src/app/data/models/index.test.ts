@@ -6,8 +6,8 @@ type RecordClass = {
   fromJson(json: unknown): { toJson(): Record<string, unknown> };
 };
 
-const records = Object.values(models).filter(
-  (v): v is RecordClass & (new () => unknown) => typeof v === "function" && "fromJson" in v,
+const records = (Object.values(models) as unknown[]).filter(
+  (v): v is RecordClass => typeof v === "function" && "fromJson" in v,
 );
 
 test.each(records.map((r) => [r.name, r] as const))("%s: an empty object writes every key as null", (_, R) => {
