@@ -1,0 +1,416 @@
+import type { FileHandle, FileLock, FileSystem } from "../files/index";
+import { checkBoxKey, compareBoxKeys, type BoxKey } from "./box_key";
+import { DELETION, encodeFrame, readFrames } from "./box_frame";
+
+const CLOSED = "Box has already been closed.";
+const COMPACTION_BUFFER = 64000;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** What memory held under the key before an operation touched it. */
+interface Former {
+  present: boolean;
+  value: unknown;
+}
+
+interface WriteOp {
+  kind: "write";
+  key: BoxKey;
+  frame: Uint8Array;
+  deletion: boolean;
+  former: Former;
+  done: Deferred<void>;
+}
+
+type FileOp =
+  | WriteOp
+  | { kind: "clear"; done: Deferred<void> }
+  | { kind: "compact"; done: Deferred<void> }
+  | { kind: "close"; done: Deferred<void> };
+
+interface DiskFrame {
+  offset: number;
+  length: number;
+}
+
+export interface BoxPaths {
+  file: string;
+  compaction: string;
+  lock: string;
+}
+
+/**
+ * One open box: every value in memory, the file an append-only log of frames. Memory shows an
+ * operation's result as soon as it is issued; the file work of the box runs one operation at a time
+ * in issue order, and writes that are queued together go to the file as one buffer.
+ */
+export class Box {
+  private readonly memory = new Map<BoxKey, unknown>();
+  private sortedKeys: BoxKey[] | null = null;
+  /** The live frames as the file holds them, which is what compaction copies and a failed write falls back to. */
+  private readonly disk = new Map<BoxKey, DiskFrame>();
+  private stale = 0;
+  private writeOffset: number;
+  /** Bytes of a failed write may lie past the write offset until they are cut. */
+  private tailToCut = false;
+  private readonly queue: FileOp[] = [];
+  private running = false;
+  private compactionPending = false;
+  private closed = false;
+
+  private constructor(
+    readonly name: string,
+    private readonly files: FileSystem,
+    readonly paths: BoxPaths,
+    private file: FileHandle,
+    private readonly lock: FileLock,
+    private readonly forget: () => void,
+    size: number,
+  ) {
+    this.writeOffset = size;
+  }
+
+  /** Opens and loads the box; its name is already lower case. */
+  static async open(files: FileSystem, directory: string, name: string, forget: () => void): Promise<Box> {
+    const paths: BoxPaths = {
+      file: files.join(directory, `${name}.kvs`),
+      compaction: files.join(directory, `${name}.kvsc`),
+      lock: files.join(directory, `${name}.lock`),
+    };
+    await files.mkdir(directory);
+    // The lock comes first, so that an open that is refused leaves the files of the holder alone.
+    const lock = await files.lock(paths.lock);
+    let file: FileHandle | null = null;
+    try {
+      if (await files.exists(paths.file)) {
+        if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
+      } else if (await files.exists(paths.compaction)) {
+        console.info("Restoring compacted file.");
+        await files.rename(paths.compaction, paths.file);
+      }
+      file = await files.open(paths.file);
+      const bytes = await file.readAll();
+      const box = new Box(name, files, paths, file, lock, forget, bytes.byteLength);
+      const recovery = box.load(bytes);
+      if (recovery !== null) {
+        console.info("Recovering corrupted box.");
+        await file.truncate(recovery);
+        box.writeOffset = recovery;
+      }
+      return box;
+    } catch (error) {
+      await file?.close().catch(() => undefined);
+      await lock.release();
+      await files.remove(paths.lock).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Number of live keys. */
+  get length(): number {
+    this.checkOpen();
+    return this.memory.size;
+  }
+
+  /** Frames in the file that no longer carry a live value. */
+  get deletedCount(): number {
+    return this.stale;
+  }
+
+  has(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.memory.has(key);
+  }
+
+  /** The value under the key; undefined when the key is absent. */
+  get(key: BoxKey): unknown {
+    this.checkOpen();
+    return this.memory.get(key);
+  }
+
+  /** Keys in key order. */
+  keys(): BoxKey[] {
+    this.checkOpen();
+    this.sortedKeys ??= [...this.memory.keys()].sort(compareBoxKeys);
+    return this.sortedKeys.slice();
+  }
+
+  /** Values in key order. */
+  values(): unknown[] {
+    return this.keys().map((key) => this.memory.get(key));
+  }
+
+  /** Completes when the frame, and any compaction it sets off, is in the file. */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    try {
+      this.checkOpen();
+      checkBoxKey(key);
+      const frame = encodeFrame(key, value);
+      return this.write(key, frame, false, value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Deleting an absent key writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkOpen();
+      checkBoxKey(key);
+      if (!this.memory.has(key)) return Promise.resolve();
+      return this.write(key, encodeFrame(key, DELETION), true, undefined);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Empties memory at once and the file in its turn; gives the number of keys removed. */
+  clear(): Promise<number> {
+    if (this.closed) return Promise.reject(new Error(CLOSED));
+    const count = this.memory.size;
+    this.memory.clear();
+    this.sortedKeys = [];
+    const done = deferred<void>();
+    this.enqueue({ kind: "clear", done });
+    return done.promise.then(() => count);
+  }
+
+  /** Forgets the box at once; the file is let go after the pending file work. */
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.closed = true;
+    this.forget();
+    const done = deferred<void>();
+    this.enqueue({ kind: "close", done });
+    return done.promise;
+  }
+
+  private load(bytes: Uint8Array): number | null {
+    return readFrames(bytes, ({ key, value, offset, length }) => {
+      if (value === DELETION) {
+        if (this.disk.delete(key)) this.stale++;
+        this.memory.delete(key);
+        return;
+      }
+      if (this.disk.has(key)) this.stale++;
+      this.disk.set(key, { offset, length });
+      this.memory.set(key, value);
+    });
+  }
+
+  private write(key: BoxKey, frame: Uint8Array, deletion: boolean, value: unknown): Promise<void> {
+    const former: Former = { present: this.memory.has(key), value: this.memory.get(key) };
+    if (deletion) this.memory.delete(key);
+    else this.memory.set(key, value);
+    if (former.present === deletion) this.sortedKeys = null;
+    const done = deferred<void>();
+    this.enqueue({ kind: "write", key, frame, deletion, former, done });
+    return done.promise;
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new Error(CLOSED);
+  }
+
+  private enqueue(op: FileOp): void {
+    this.queue.push(op);
+    if (this.running) return;
+    this.running = true;
+    // Started a turn later, so that operations issued together leave as one write.
+    queueMicrotask(() => void this.pump());
+  }
+
+  private async pump(): Promise<void> {
+    while (this.queue.length > 0) {
+      const first = this.queue[0]!;
+      if (first.kind === "write") {
+        let count = 1;
+        while (count < this.queue.length && this.queue[count]!.kind === "write") count++;
+        await this.runWrites(this.queue.splice(0, count) as WriteOp[]);
+        continue;
+      }
+      this.queue.shift();
+      try {
+        if (first.kind === "clear") await this.runClear();
+        else if (first.kind === "compact") await this.runCompaction();
+        else await this.runClose();
+        first.done.resolve();
+      } catch (error) {
+        first.done.reject(error);
+      }
+    }
+    this.running = false;
+  }
+
+  private async runWrites(batch: WriteOp[]): Promise<void> {
+    let total = 0;
+    for (const op of batch) total += op.frame.byteLength;
+    let bytes: Uint8Array;
+    if (batch.length === 1) bytes = batch[0]!.frame;
+    else {
+      bytes = new Uint8Array(total);
+      let at = 0;
+      for (const op of batch) {
+        bytes.set(op.frame, at);
+        at += op.frame.byteLength;
+      }
+    }
+    try {
+      if (this.tailToCut) {
+        await this.file.truncate(this.writeOffset);
+        this.tailToCut = false;
+      }
+      await this.file.write(bytes, this.writeOffset);
+    } catch (error) {
+      for (let i = 0; i < batch.length; i++) this.rollBack(batch[i]!, batch, i + 1);
+      // A torn write must not leave whole frames behind to be read back at the next open.
+      this.tailToCut = true;
+      try {
+        await this.file.truncate(this.writeOffset);
+        this.tailToCut = false;
+      } catch {
+        // The cut is tried again before the next write.
+      }
+      for (const op of batch) op.done.reject(error);
+      return;
+    }
+    let awaitingCompaction: WriteOp | null = null;
+    for (const op of batch) {
+      const length = op.frame.byteLength;
+      if (op.deletion) {
+        if (this.disk.delete(op.key)) this.stale++;
+      } else {
+        if (this.disk.has(op.key)) this.stale++;
+        this.disk.set(op.key, { offset: this.writeOffset, length });
+      }
+      this.writeOffset += length;
+      if (!this.compactionPending && awaitingCompaction === null && this.shouldCompact()) awaitingCompaction = op;
+      else op.done.resolve();
+    }
+    if (awaitingCompaction) {
+      this.compactionPending = true;
+      this.queue.push({ kind: "compact", done: awaitingCompaction.done });
+    }
+  }
+
+  /**
+   * Gives the key back what it held before the failed operation, unless a later operation has
+   * touched it since: then that operation's own fallback becomes this one's.
+   */
+  private rollBack(op: WriteOp, batch: WriteOp[], from: number): void {
+    for (const later of [...batch.slice(from), ...this.queue]) {
+      if (later.kind === "clear") return;
+      if (later.kind === "write" && later.key === op.key) {
+        later.former = op.former;
+        return;
+      }
+    }
+    const present = this.memory.has(op.key);
+    if (op.former.present) this.memory.set(op.key, op.former.value);
+    else this.memory.delete(op.key);
+    if (present !== op.former.present) this.sortedKeys = null;
+  }
+
+  private shouldCompact(): boolean {
+    return this.stale > 60 && this.stale / this.disk.size > 0.15;
+  }
+
+  private async runClear(): Promise<void> {
+    await this.file.truncate(0);
+    this.writeOffset = 0;
+    this.tailToCut = false;
+    this.disk.clear();
+    this.stale = 0;
+  }
+
+  private async runCompaction(): Promise<void> {
+    try {
+      if (!this.shouldCompact()) return;
+      await this.compact();
+    } finally {
+      this.compactionPending = false;
+    }
+  }
+
+  private async compact(): Promise<void> {
+    const frames = [...this.disk.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const source = await this.file.readAll();
+    const target = await this.files.open(this.paths.compaction);
+    let pieces: Uint8Array[] = [];
+    let buffered = 0;
+    let written = 0;
+    try {
+      await target.truncate(0);
+      for (const [, frame] of frames) {
+        if (frame.offset + frame.length > source.byteLength) throw new Error("Could not compact box: Unexpected EOF.");
+        pieces.push(source.subarray(frame.offset, frame.offset + frame.length));
+        buffered += frame.length;
+        if (buffered >= COMPACTION_BUFFER) {
+          await target.write(concat(pieces), written);
+          written += buffered;
+          pieces = [];
+          buffered = 0;
+        }
+      }
+      if (buffered > 0) await target.write(concat(pieces), written);
+      await target.flush();
+    } catch (error) {
+      await target.close().catch(() => undefined);
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      throw error;
+    }
+    await target.close();
+    await this.file.close();
+    try {
+      await this.files.rename(this.paths.compaction, this.paths.file);
+    } catch (error) {
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      throw error;
+    } finally {
+      this.file = await this.files.open(this.paths.file);
+    }
+    let offset = 0;
+    for (const [key, frame] of frames) {
+      this.disk.set(key, { offset, length: frame.length });
+      offset += frame.length;
+    }
+    this.writeOffset = await this.file.size();
+    this.stale = 0;
+  }
+
+  private async runClose(): Promise<void> {
+    await this.file.close();
+    await this.lock.release();
+    await this.files.remove(this.paths.lock);
+  }
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  let total = 0;
+  for (const part of parts) total += part.byteLength;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}

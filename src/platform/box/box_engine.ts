@@ -1,0 +1,46 @@
+import type { FileSystem } from "../files/index";
+import { Box } from "./box";
+
+/** The boxes of one documents directory, each opened once however many callers ask for it. */
+export class BoxEngine {
+  private home: { directory: string; files: FileSystem } | null = null;
+  private readonly boxes = new Map<string, Promise<Box>>();
+
+  /** Gives the engine its directory; no box is opened here. */
+  init(directory: string, files: FileSystem): void {
+    this.home = { directory, files };
+  }
+
+  get isInitialised(): boolean {
+    return this.home !== null;
+  }
+
+  /** The box of that name (case does not matter), opened if no caller has opened it yet. */
+  openBox(name: string): Promise<Box> {
+    const lower = name.toLowerCase();
+    const known = this.boxes.get(lower);
+    if (known) return known;
+    if (!this.home) return Promise.reject(new Error("The box engine has no directory yet: call init first."));
+    const { directory, files } = this.home;
+    const opening = Box.open(files, directory, lower, () => {
+      if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
+    }).catch((error: unknown) => {
+      if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
+      throw error;
+    });
+    this.boxes.set(lower, opening);
+    return opening;
+  }
+
+  /** Closes every open box and waits for their files to be let go. */
+  async closeAll(): Promise<void> {
+    const opening = [...this.boxes.values()];
+    this.boxes.clear();
+    for (const result of await Promise.allSettled(opening)) {
+      if (result.status === "fulfilled") await result.value.close();
+    }
+  }
+}
+
+/** The engine the app uses. */
+export const boxEngine = new BoxEngine();

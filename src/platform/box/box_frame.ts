@@ -1,0 +1,53 @@
+import type { BoxKey } from "./box_key";
+import { ByteReader } from "./byte_reader";
+import { ByteWriter } from "./byte_writer";
+import { crc32 } from "./crc32";
+
+/** Marks a frame that deletes its key. */
+export const DELETION: unique symbol = Symbol("deletion");
+
+const writer = new ByteWriter();
+
+/**
+ * One frame: length, key, value (none for a deletion), CRC-32 of what precedes it.
+ * The key has been checked; a value of an unknown type throws before anything is returned.
+ */
+export function encodeFrame(key: BoxKey, value: unknown): Uint8Array {
+  writer.reset();
+  writer.u32(0);
+  writer.key(key);
+  if (value !== DELETION) writer.value(value);
+  const length = writer.length + 4;
+  writer.setU32(0, length);
+  writer.u32(crc32(writer.bytes()));
+  return writer.copy();
+}
+
+export interface LoadedFrame {
+  key: BoxKey;
+  value: unknown;
+  offset: number;
+  length: number;
+}
+
+/**
+ * Reads the frames of a box file in order. Reading stops at the first damaged frame, whose offset
+ * is then the recovery offset; a whole frame whose content cannot be read throws.
+ */
+export function readFrames(bytes: Uint8Array, apply: (frame: LoadedFrame) => void): number | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  while (offset < bytes.byteLength) {
+    if (bytes.byteLength - offset < 4) return offset;
+    const length = view.getUint32(offset, true);
+    if (length < 8 || length - 4 > bytes.byteLength - offset - 4) return offset;
+    const end = offset + length;
+    if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) return offset;
+    const reader = new ByteReader(bytes, offset + 4, end - 4);
+    const key = reader.key();
+    const value = reader.remaining === 0 ? DELETION : reader.value();
+    apply({ key, value, offset, length });
+    offset = end;
+  }
+  return null;
+}

@@ -1,0 +1,166 @@
+import { FrameKeyKind, type BoxKey } from "./box_key";
+import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
+
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+/** Reads keys and stored values from one frame; reading past the frame's end is an error. */
+export class ByteReader {
+  private readonly view: DataView;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    public at: number,
+    private readonly end: number,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get remaining(): number {
+    return this.end - this.at;
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.bytes[this.at++]!;
+  }
+
+  u32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.at, true);
+    this.at += 4;
+    return value;
+  }
+
+  f64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.at, true);
+    this.at += 8;
+    return value;
+  }
+
+  key(): BoxKey {
+    const kind = this.u8();
+    if (kind === FrameKeyKind.uintKey) return this.u32();
+    if (kind === FrameKeyKind.asciiKey) return this.latin1(this.u8());
+    throw new Error("Unsupported key type. Frame might be corrupted.");
+  }
+
+  value(): unknown {
+    const type = this.u8();
+    switch (type) {
+      case T.nullValue:
+        return null;
+      case T.intValue:
+        return Math.trunc(this.f64());
+      case T.doubleValue:
+        return this.f64();
+      case T.boolValue:
+        return this.u8() !== 0;
+      case T.stringValue:
+        return this.text();
+      case T.byteList: {
+        const count = this.u32();
+        this.need(count);
+        const list = this.bytes.slice(this.at, this.at + count);
+        this.at += count;
+        return list;
+      }
+      case T.intList:
+        return this.list(() => Math.trunc(this.f64()));
+      case T.doubleList:
+        return this.list(() => this.f64());
+      case T.boolList:
+        return this.list(() => this.u8() !== 0);
+      case T.stringList:
+        return this.list(() => this.text());
+      case T.anyList:
+        return this.list(() => this.value());
+      case T.mapValue:
+        return this.map();
+      case T.boxLinkList: {
+        const count = this.u32();
+        const name = this.latin1(this.u8());
+        const keys: BoxKey[] = [];
+        for (let i = 0; i < count; i++) keys.push(this.key());
+        return new BoxLinkList(name, keys);
+      }
+      case T.dateTimeNoZone:
+        return new BoxDateTime(this.f64(), false, true);
+      case T.bigInteger:
+        return BigInt(this.latin1(this.u8()));
+      case T.dateTimeWithZone: {
+        const millis = this.f64();
+        return new BoxDateTime(millis, this.u8() === 1);
+      }
+      default:
+        throw new Error(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+    }
+  }
+
+  /** A map with text keys becomes a plain object; any other key makes it a Map, both in stored order. */
+  private map(): unknown {
+    const count = this.u32();
+    const keys: unknown[] = [];
+    const values: unknown[] = [];
+    let allText = true;
+    for (let i = 0; i < count; i++) {
+      const key = this.value();
+      if (typeof key !== "string") allText = false;
+      keys.push(key);
+      values.push(this.value());
+    }
+    if (!allText) return new Map(keys.map((key, i) => [key, values[i]]));
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      // defineProperty, as JSON.parse does, so that a "__proto__" key stays a key.
+      Object.defineProperty(record, keys[i] as string, { value: values[i], writable: true, enumerable: true, configurable: true });
+    }
+    return record;
+  }
+
+  private list<V>(item: () => V): V[] {
+    const count = this.u32();
+    // Each item takes at least one byte: a count beyond the frame is damage, not a huge list.
+    this.need(Math.min(count, this.remaining + 1));
+    const list: V[] = new Array<V>(count);
+    for (let i = 0; i < count; i++) list[i] = item();
+    return list;
+  }
+
+  private text(): string {
+    const count = this.u32();
+    this.need(count);
+    const start = this.at;
+    this.at += count;
+    if (count < 64) {
+      let text = "";
+      for (let i = start; i < start + count; i++) {
+        const byte = this.bytes[i]!;
+        if (byte >= 0x80) return this.utf8(start, count);
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return this.utf8(start, count);
+  }
+
+  private utf8(start: number, count: number): string {
+    try {
+      return decoder.decode(this.bytes.subarray(start, start + count));
+    } catch {
+      throw new Error("Cannot read a text: malformed UTF-8. Frame might be corrupted.");
+    }
+  }
+
+  private latin1(count: number): string {
+    this.need(count);
+    let text = "";
+    for (let i = this.at; i < this.at + count; i++) text += String.fromCharCode(this.bytes[i]!);
+    this.at += count;
+    return text;
+  }
+
+  private need(count: number): void {
+    if (this.at + count > this.end) throw new Error("Not enough bytes left in the frame. Frame might be corrupted.");
+  }
+}

@@ -1,0 +1,186 @@
+import { checkBoxKey, FrameKeyKind, type BoxKey } from "./box_key";
+import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
+
+const encoder = new TextEncoder();
+
+/** A growable little-endian buffer that encodes keys and stored values. */
+export class ByteWriter {
+  private buffer = new Uint8Array(256);
+  private view = new DataView(this.buffer.buffer);
+  length = 0;
+
+  reset(): void {
+    this.length = 0;
+  }
+
+  /** A copy of the bytes written since `start`. */
+  copy(start = 0): Uint8Array {
+    return this.buffer.slice(start, this.length);
+  }
+
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
+
+  u8(value: number): void {
+    this.ensure(1);
+    this.buffer[this.length++] = value;
+  }
+
+  u32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  setU32(at: number, value: number): void {
+    this.view.setUint32(at, value, true);
+  }
+
+  f64(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  raw(bytes: Uint8Array): void {
+    this.ensure(bytes.byteLength);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.byteLength;
+  }
+
+  /** Byte count, then UTF-8. */
+  text(value: string): void {
+    this.ensure(4 + value.length * 3);
+    const start = this.length;
+    const out = this.buffer;
+    let at = start + 4;
+    let i = 0;
+    for (; i < value.length; i++) {
+      const code = value.charCodeAt(i);
+      if (code >= 0x80) break;
+      out[at++] = code;
+    }
+    if (i < value.length) at += encoder.encodeInto(value.slice(i), out.subarray(at)).written;
+    this.view.setUint32(start, at - start - 4, true);
+    this.length = at;
+  }
+
+  /** A key in frame encoding: kind byte, then the key. The key has been checked. */
+  key(key: BoxKey): void {
+    if (typeof key === "number") {
+      this.u8(FrameKeyKind.uintKey);
+      this.u32(key);
+    } else {
+      this.u8(FrameKeyKind.asciiKey);
+      this.u8(key.length);
+      this.ensure(key.length);
+      for (let i = 0; i < key.length; i++) this.buffer[this.length++] = key.charCodeAt(i);
+    }
+  }
+
+  /** A typed value: type byte and payload. */
+  value(value: unknown): void {
+    if (value === null) return this.u8(T.nullValue);
+    switch (typeof value) {
+      case "number":
+        if (Number.isInteger(value)) {
+          this.u8(T.intValue);
+          return this.f64(value === 0 ? 0 : value);
+        }
+        this.u8(T.doubleValue);
+        return this.f64(value);
+      case "boolean":
+        this.u8(T.boolValue);
+        return this.u8(value ? 1 : 0);
+      case "string":
+        this.u8(T.stringValue);
+        return this.text(value);
+      case "bigint":
+        return this.bigInteger(value);
+      case "object":
+        return this.objectValue(value);
+      default:
+        throw unknownType(value);
+    }
+  }
+
+  private objectValue(value: object): void {
+    if (Array.isArray(value)) {
+      // A plain array declares no element type: it is a general list.
+      this.u8(T.anyList);
+      this.u32(value.length);
+      for (const item of value) this.value(item);
+    } else if (value instanceof Uint8Array && value.constructor === Uint8Array) {
+      this.u8(T.byteList);
+      this.u32(value.byteLength);
+      this.raw(value);
+    } else if (value instanceof Map) {
+      this.u8(T.mapValue);
+      this.u32(value.size);
+      for (const [k, v] of value) {
+        this.value(k);
+        this.value(v);
+      }
+    } else if (value instanceof BoxDateTime) {
+      this.u8(value.withoutZone ? T.dateTimeNoZone : T.dateTimeWithZone);
+      this.f64(value.millisecondsSinceEpoch);
+      if (!value.withoutZone) this.u8(value.isUtc ? 1 : 0);
+    } else if (value instanceof BoxLinkList) {
+      this.u8(T.boxLinkList);
+      this.u32(value.keys.length);
+      this.u8(value.boxName.length);
+      for (let i = 0; i < value.boxName.length; i++) this.u8(value.boxName.charCodeAt(i) & 0xff);
+      for (const key of value.keys) {
+        checkBoxKey(key);
+        this.key(key);
+      }
+    } else if (isPlainObject(value)) {
+      const keys = Object.keys(value);
+      this.u8(T.mapValue);
+      this.u32(keys.length);
+      for (const key of keys) {
+        this.u8(T.stringValue);
+        this.text(key);
+        this.value((value as Record<string, unknown>)[key]);
+      }
+    } else {
+      throw unknownType(value);
+    }
+  }
+
+  private bigInteger(value: bigint): void {
+    const digits = value.toString();
+    if (digits.length > 255) throw new RangeError("Cannot write a big integer of more than 255 characters.");
+    this.u8(T.bigInteger);
+    this.u8(digits.length);
+    for (let i = 0; i < digits.length; i++) this.u8(digits.charCodeAt(i));
+  }
+
+  private ensure(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.buffer.byteLength) return;
+    let size = this.buffer.byteLength * 2;
+    while (size < needed) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.length));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function typeName(value: unknown): string {
+  if (value === undefined) return "undefined";
+  if (typeof value === "object" && value !== null) return (value.constructor as { name?: string } | undefined)?.name || "Object";
+  if (typeof value === "function") return "Function";
+  return typeof value;
+}
+
+function unknownType(value: unknown): Error {
+  return new TypeError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
+}
