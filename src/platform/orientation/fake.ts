@@ -1,0 +1,8 @@
+import type { Orientation } from "./index";
+
+export class FakeOrientation implements Orientation {
+  locks = 0;
+  lockPortrait(): void {
+    this.locks += 1;
+  }
+}

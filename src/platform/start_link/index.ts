@@ -1,0 +1,20 @@
+import { WebStartLink } from "./web";
+
+/** The link that started the app, where the platform has one. */
+export interface StartLink {
+  /** Desktop windows are started without a link and are never asked. */
+  readonly isDesktop: boolean;
+  /** The starting address, or null when there is none. */
+  initialLink(): Promise<string | null>;
+}
+
+let current: StartLink | null = null;
+
+export function startLink(): StartLink {
+  current ??= new WebStartLink();
+  return current;
+}
+
+export function setStartLinkForTests(link: StartLink | null): void {
+  current = link;
+}

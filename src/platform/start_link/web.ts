@@ -1,0 +1,22 @@
+import type { StartLink } from "./index";
+
+/** The desktop window opens the app with this query value. */
+export const DESKTOP_MARK = "janela=desktop";
+
+export function isDesktopWindow(search: string): boolean {
+  return new URLSearchParams(search).get("janela") === "desktop";
+}
+
+/**
+ * In the browser the start link is the address the page was opened with. A link to the app's host
+ * carries the route part after ".me/" (or the page's own address when the app is served there).
+ */
+export class WebStartLink implements StartLink {
+  readonly isDesktop = isDesktopWindow(window.location.search);
+
+  async initialLink(): Promise<string | null> {
+    const params = new URLSearchParams(window.location.search);
+    // A link forwarded to the app's own address keeps the original in "link".
+    return params.get("link") ?? window.location.href;
+  }
+}
