@@ -74,6 +74,7 @@ describe("conversions", () => {
     expect(DateTime.fromDate(date, true).toIso8601String()).toBe("2024-01-02T03:04:05.006Z");
     expect(DateTime.fromMicrosecondsSinceEpoch(-1, true).toIso8601String()).toBe("1969-12-31T23:59:59.999999Z");
     expect(DateTime.fromMillisecondsSinceEpoch(date.getTime()).toDate()).toEqual(date);
+    expect(DateTime.fromMillisecondsSinceEpoch(1.25, true).toIso8601String()).toBe("1970-01-01T00:00:00.001250Z");
   });
 
   test("constructors from parts", () => {

@@ -106,8 +106,8 @@ export class DateTime {
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
-    const whole = Math.floor(ms);
-    return new DateTime(whole, Math.round((ms - whole) * 1000) % 1000, isUtc);
+    if (Number.isInteger(ms)) return new DateTime(ms, 0, isUtc);
+    return DateTime.fromMicrosecondsSinceEpoch(Math.round(ms * 1000), isUtc);
   }
 
   static fromMicrosecondsSinceEpoch(us: number, isUtc = false): DateTime {

@@ -79,13 +79,13 @@ describe("Aluno", () => {
   });
 
   test.each([
-    ["bairro", "bairro", "Aldeota"],
-    ["email", "email", "novo@x.br"],
-    ["cep", "cep", "60000-000"],
-    ["nome", "nome", "João"],
-  ] as const)("setProp(%j) leaves %s as %j", (name, field, after) => {
+    ["bairro", "Aldeota", "bairro", "Aldeota"],
+    ["email", "novo@x.br", "email", "novo@x.br"],
+    ["cep", "61000-000", "cep", "60000-000"],
+    ["nome", "Outro", "nome", "João"],
+  ] as const)("setProp(%j, %j) leaves %s as %j", (name, value, field, after) => {
     const a = aluno();
-    a.setProp(name, name === "bairro" ? "Aldeota" : name === "email" ? "novo@x.br" : "changed");
+    a.setProp(name, value);
     expect(a[field]).toBe(after);
   });
 });
