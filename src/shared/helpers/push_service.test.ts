@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Usuario } from "../../app/data/models/comuns/usuario";
+import { setLocalNotificationsForTests } from "../../platform/local_notifications";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import { setPreferencesStoreForTests } from "../../platform/preferences";
+import { FakePreferences } from "../../platform/preferences/fake";
+import { setProtectedStorageForTests } from "../../platform/protected_storage";
+import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
+import { setPushMessagingForTests } from "../../platform/push";
+import { FakePushMessaging } from "../../platform/push/fake";
+import { PushService } from "./push_service";
+import { StorageHelper } from "./storage_helper";
+
+let push: FakePushMessaging;
+let shown: FakeLocalNotifications;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function signIn() {
+  await StorageHelper.setUserLogado("{}", new Usuario({ id: 1, token: "t" }));
+}
+
+beforeEach(async () => {
+  StorageHelper._resetForTests();
+  setPreferencesStoreForTests(new FakePreferences());
+  setProtectedStorageForTests(new FakeProtectedStorage(true));
+  push = new FakePushMessaging();
+  shown = new FakeLocalNotifications();
+  setPushMessagingForTests(push);
+  setLocalNotificationsForTests(shown);
+  await new PushService().initPush();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPreferencesStoreForTests(null);
+  setProtectedStorageForTests(null);
+  setPushMessagingForTests(null);
+  setLocalNotificationsForTests(null);
+});
+
+describe("PushService", () => {
+  test.each([
+    ["the notification part", { notification: { title: "Aviso", body: "Prova amanhã" }, data: { title: "x", body: "y" } }, "Aviso", "Prova amanhã"],
+    ["the data entries", { data: { title: "Tarefa", body: "Nova aula" } }, "Tarefa", "Nova aula"],
+    ["nothing", { data: {} }, null, null],
+  ])("signed in, a foreground message shows its title and body from %s", async (_, message, title, body) => {
+    await signIn();
+    push.sendForeground(message);
+    await settle();
+    expect(shown.shown).toHaveLength(1);
+    const [n] = shown.shown;
+    expect(n).toMatchObject({ title, body });
+    expect(n!.details.channel).toEqual({ id: "your channel id", name: "your channel name", description: "your channel description" });
+    expect(n!.id).toBeGreaterThanOrEqual(0);
+    expect(n!.id).toBeLessThan(9999);
+    expect(shown.initializedWith).toEqual(["ic_aria"]);
+  });
+
+  test("not signed in: nothing in the foreground nor in the background", async () => {
+    push.sendForeground({ data: { title: "a" } });
+    await push.sendBackground({ data: { title: "b" } });
+    await settle();
+    expect(shown.shown).toEqual([]);
+  });
+
+  test("a sign-out between the two reads of the flag shows nothing", async () => {
+    vi.spyOn(StorageHelper, "getIsLogado").mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await PushService.showNotification({ data: { title: "a" } });
+    await settle();
+    expect(shown.shown).toEqual([]);
+  });
+
+  test("background messages and tapped notifications are shown too", async () => {
+    await signIn();
+    vi.spyOn(Math, "random").mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
+    await push.sendBackground({ data: { title: "fundo" } });
+    push.tapNotification({ notification: { title: "tocada" }, data: {} });
+    await settle();
+    expect(shown.shown.map((n) => n.title)).toEqual(["fundo", "tocada"]);
+  });
+
+  test("without a token no handler is registered", async () => {
+    const failing = new FakePushMessaging();
+    failing.tokenFailure = new Error("no service");
+    setPushMessagingForTests(failing);
+    await expect(new PushService().initPush()).rejects.toThrow("no service");
+    expect(failing.background).toBeNull();
+  });
+});
