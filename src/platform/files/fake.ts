@@ -13,6 +13,7 @@ interface MemoryFile {
 /** Files in memory, with a hook through which a test makes chosen operations fail. */
 export class MemoryFileSystem implements FileSystem {
   fault: FaultHook | null = null;
+  private held: Promise<void> | null = null;
   private readonly files = new Map<string, MemoryFile>();
   private readonly directories = new Set<string>(["/"]);
   private readonly locks = new Set<string>();
@@ -88,6 +89,16 @@ export class MemoryFileSystem implements FileSystem {
     });
   }
 
+  /** Holds every write back until the returned function is called. */
+  holdWrites(): () => void {
+    let release!: () => void;
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+
   /** Runs one operation after the fault hook has had its say. */
   async run<T>(op: FileOp, path: string, body: () => T): Promise<T> {
     await Promise.resolve();
@@ -100,6 +111,7 @@ export class MemoryFileSystem implements FileSystem {
   /** A write may be torn by the hook: part of it lands, then it fails. */
   async runWrite(path: string, file: MemoryFile, data: Uint8Array, offset: number): Promise<void> {
     await Promise.resolve();
+    if (this.held) await this.held;
     const fault = this.fault?.("write", path);
     if (fault instanceof Error) throw fault;
     if (fault) {

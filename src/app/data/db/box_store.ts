@@ -1,0 +1,68 @@
+import { boxEngine, type Box } from "../../../platform/box";
+import { checkBoxKey, type BoxKey } from "../../../platform/box/box_key";
+import type { JsonMap } from "../../../shared/utils/json_writer";
+
+/**
+ * What every box store shares: its one member, the readiness signal fulfilled once with the open
+ * box. Every operation waits for it; instances of one box name share the same box.
+ */
+export abstract class BoxStore {
+  private readonly _ready: Promise<Box>;
+
+  protected constructor(boxName: string) {
+    let fulfil!: (box: Box) => void;
+    let fail!: (error: unknown) => void;
+    this._ready = new Promise<Box>((resolve, reject) => {
+      fulfil = resolve;
+      fail = reject;
+    });
+    // Operations report an open that failed; the signal itself must not count as unhandled.
+    this._ready.catch(() => undefined);
+    void this._initDb(boxName, fulfil, fail);
+  }
+
+  private async _initDb(boxName: string, fulfil: (box: Box) => void, fail: (error: unknown) => void): Promise<void> {
+    try {
+      fulfil(await boxEngine.openBox(boxName));
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  protected box(): Promise<Box> {
+    return this._ready;
+  }
+
+  /**
+   * One put per entry, in order, none waited for. Every key is checked first, so that a record
+   * whose key the file cannot hold fails the whole call before anything is stored.
+   */
+  protected putEach(box: Box, entries: ReadonlyArray<readonly [unknown, JsonMap]>): void {
+    for (const [key] of entries) checkBoxKey(key);
+    for (const [key, map] of entries) {
+      // The engine takes a failed write back out of memory; callers of add do not wait for the file.
+      box.put(key as BoxKey, map).catch(() => undefined);
+    }
+  }
+
+  /** Every value in key order, each of which must be a map. */
+  protected maps(box: Box): unknown[] {
+    return box.values().map((value) => this.asMap(value));
+  }
+
+  protected asMap(value: unknown): JsonMap {
+    if (typeof value !== "object" || value === null || Array.isArray(value) || Object.getPrototypeOf(value) !== Object.prototype) {
+      throw new TypeError(`A value of the box is not a map: ${Object.prototype.toString.call(value)}`);
+    }
+    return value as JsonMap;
+  }
+
+  protected async clearBox(): Promise<void> {
+    await (await this._ready).clear();
+  }
+
+  /** Starts closing the box, for every instance that shares it. */
+  dispose(): void {
+    this._ready.then((box) => box.close()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,49 @@
+import { expect, test } from "vitest";
+import { boxEngine } from "../../../platform/box";
+import { Horario, Tarefa } from "../models";
+import { clearBoxes, rejectedSignInStores, signOutStores, type ClearableStore, type ClearableStoreType } from "./clear_boxes";
+import { LocalStorageBoletim } from "./local_storage_boletim";
+import { LocalStorageHorario } from "./local_storage_horario";
+import { LocalStorageTarefa } from "./local_storage_tarefa";
+import { useMemoryBoxes } from "./store_test_home";
+
+useMemoryBoxes();
+
+const ALL = ["boletim", "ocorrencias", "aplicativo", "calendario", "diasletivos", "frequencia", "notification_new", "tarefa", "logzelvaria", "horario", "disciplina_professor"];
+
+async function fillEveryBox() {
+  for (const name of ALL) await (await boxEngine.openBox(name)).put(1, { id: 1 });
+}
+
+async function filled(): Promise<string[]> {
+  const names: string[] = [];
+  for (const name of ALL) if ((await boxEngine.openBox(name)).length > 0) names.push(name);
+  return names;
+}
+
+test.each([
+  ["sign-out", signOutStores, ["horario", "disciplina_professor"]],
+  ["refused sign-in", rejectedSignInStores, ["boletim", "ocorrencias", "horario", "disciplina_professor"]],
+])("the %s list empties its boxes and keeps the others", async (_, list, kept) => {
+  await fillEveryBox();
+  const made = new Map<ClearableStoreType, ClearableStore>();
+  const errors = await clearBoxes(list, (type) => {
+    const store = made.get(type) ?? new type();
+    made.set(type, store);
+    return store;
+  });
+  expect(errors).toEqual([]);
+  expect(await filled()).toEqual(kept);
+});
+
+test("one failing lookup or clear does not leave the boxes after it full", async () => {
+  await new LocalStorageTarefa().addAll([new Tarefa({ id: 7 })]);
+  await new LocalStorageHorario().addAll([new Horario({ id: "1" })]);
+  const errors = await clearBoxes(signOutStores, (type) => {
+    if (type === LocalStorageBoletim) throw new Error("lookup failed");
+    return new type();
+  });
+  expect(errors).toEqual([new Error("lookup failed")]);
+  expect(await new LocalStorageTarefa().getAll()).toEqual([]);
+  expect((await new LocalStorageHorario().getAll()).length).toBe(1);
+});

@@ -1,0 +1,14 @@
+import { afterEach, beforeEach } from "vitest";
+import { MemoryFileSystem } from "../../../platform/files/fake";
+import { boxEngine } from "../../../platform/box";
+
+/** Gives the app's engine a fresh directory in memory for each test; `restart` closes every box. */
+export function useMemoryBoxes(): { files: () => MemoryFileSystem; restart: () => Promise<void> } {
+  let files = new MemoryFileSystem();
+  beforeEach(() => {
+    files = new MemoryFileSystem();
+    boxEngine.init("/docs", files);
+  });
+  afterEach(() => boxEngine.closeAll());
+  return { files: () => files, restart: () => boxEngine.closeAll() };
+}
