@@ -10,9 +10,9 @@ import { LocalStorageHorario } from "./local_storage_horario";
 import { LocalStorageLogZelvaria } from "./local_storage_log_zelvaria";
 import { LocalStorageNotificacao } from "./local_storage_notification";
 import { LocalStorageTarefa } from "./local_storage_tarefa";
-import { useMemoryBoxes } from "./store_test_home";
+import { memoryBoxesForEachTest } from "./store_test_home";
 
-const home = useMemoryBoxes();
+const home = memoryBoxesForEachTest();
 const tarefa = (id: number, titulo: string) => new Tarefa({ id, titulo });
 const titles = (list: Tarefa[]) => list.map((t) => [t.id, t.titulo]);
 

@@ -5,9 +5,9 @@ import { clearBoxes, rejectedSignInStores, signOutStores, type ClearableStore, t
 import { LocalStorageBoletim } from "./local_storage_boletim";
 import { LocalStorageHorario } from "./local_storage_horario";
 import { LocalStorageTarefa } from "./local_storage_tarefa";
-import { useMemoryBoxes } from "./store_test_home";
+import { memoryBoxesForEachTest } from "./store_test_home";
 
-useMemoryBoxes();
+memoryBoxesForEachTest();
 
 const ALL = ["boletim", "ocorrencias", "aplicativo", "calendario", "diasletivos", "frequencia", "notification_new", "tarefa", "logzelvaria", "horario", "disciplina_professor"];
 

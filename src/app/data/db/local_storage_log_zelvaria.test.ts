@@ -3,9 +3,9 @@ import { boxEngine } from "../../../platform/box";
 import { DateTime } from "../../../shared/utils/date_time";
 import { LogZelvaria } from "../models";
 import { LocalStorageLogZelvaria } from "./local_storage_log_zelvaria";
-import { useMemoryBoxes } from "./store_test_home";
+import { memoryBoxesForEachTest } from "./store_test_home";
 
-useMemoryBoxes();
+memoryBoxesForEachTest();
 const visit = (inicio: DateTime | null, pagina = "TarefaPage", createdAt: DateTime | null = null) =>
   new LogZelvaria({ inicio, pagina, createdAt });
 

@@ -3,7 +3,7 @@ import { MemoryFileSystem } from "../../../platform/files/fake";
 import { boxEngine } from "../../../platform/box";
 
 /** Gives the app's engine a fresh directory in memory for each test; `restart` closes every box. */
-export function useMemoryBoxes(): { files: () => MemoryFileSystem; restart: () => Promise<void> } {
+export function memoryBoxesForEachTest(): { files: () => MemoryFileSystem; restart: () => Promise<void> } {
   let files = new MemoryFileSystem();
   beforeEach(() => {
     files = new MemoryFileSystem();
