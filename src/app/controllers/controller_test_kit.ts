@@ -1,0 +1,165 @@
+// Shared set-up of the store tests: the sandbox back end, fakes of every platform facility and a root module.
+import { startSandbox, type RunningSandbox, type SandboxRequest, type StagedReply } from "../../../sandbox/server";
+import { ApiRepository } from "../data/api/api_repository";
+import { LocalStorageAplicativo } from "../data/db/local_storage_aplicativo";
+import { LocalStorageBoletim } from "../data/db/local_storage_boletim";
+import { LocalStorageCalendario } from "../data/db/local_storage_calendario";
+import { LocalStorageDiasletivos } from "../data/db/local_storage_diasletivos";
+import { LocalStorageDisciplinaProfessor } from "../data/db/local_storage_disciplina_professor";
+import { LocalStorageFrequencia } from "../data/db/local_storage_frequencia";
+import { LocalStorageHorario } from "../data/db/local_storage_horario";
+import { LocalStorageLogZelvaria } from "../data/db/local_storage_log_zelvaria";
+import { LocalStorageNotificacao } from "../data/db/local_storage_notification";
+import { LocalStorageOcorrencias } from "../data/db/local_storage_ocorrencias";
+import { LocalStorageTarefa } from "../data/db/local_storage_tarefa";
+import { FakeAnalytics } from "../../platform/analytics/fake";
+import { boxEngine } from "../../platform/box";
+import { FakeDeviceInfo } from "../../platform/device_info/fake";
+import { MemoryFileSystem } from "../../platform/files/fake";
+import { httpTransport, setHttpTransportForTests, type HttpTransport } from "../../platform/http";
+import { FetchTransport } from "../../platform/http/web";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import { bind, Modular, Module, pageRoute } from "../../platform/modular";
+import { setPreferencesStoreForTests } from "../../platform/preferences";
+import { FakePreferences } from "../../platform/preferences/fake";
+import { setProtectedStorageForTests } from "../../platform/protected_storage";
+import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
+import { FakePushMessaging } from "../../platform/push/fake";
+import { AnalyticsService } from "../../shared/helpers/analytics_service";
+import { installForcedLogout } from "../../shared/helpers/forced_logout";
+import { HttpClientHelper } from "../../shared/helpers/http_client_helper";
+import { StorageHelper } from "../../shared/helpers/storage_helper";
+import { SANDBOX_ORIGIN } from "../../shared/values/settings";
+import { AnoletivoController } from "./anoletivo_controller";
+import { ApplicationController } from "./application_controller";
+
+/** Sends what the app addresses to the default sandbox to the one this test started. */
+class SandboxTransport implements HttpTransport {
+  private readonly inner = new FetchTransport();
+  constructor(private readonly origin: string) {}
+  send(request: Parameters<HttpTransport["send"]>[0]) {
+    return this.inner.send({ ...request, url: request.url.replace(SANDBOX_ORIGIN, this.origin) });
+  }
+}
+
+export interface Kit {
+  sandbox: RunningSandbox;
+  prefs: FakePreferences;
+  vault: FakeProtectedStorage;
+  push: FakePushMessaging;
+  device: FakeDeviceInfo;
+  notifications: FakeLocalNotifications;
+  analytics: FakeAnalytics;
+  modular: Modular;
+  store: AnoletivoController;
+  /** Stages one reply for requests to `path` (after the API prefix). */
+  stage(reply: StagedReply): Promise<void>;
+  /** What the app sent to `path`, in order. */
+  sent(path: string): SandboxRequest[];
+  /** The preferences as the app sees them, protected ones included. */
+  preferences(): Promise<Record<string, string | boolean>>;
+  stop(): Promise<void>;
+}
+
+let sandbox: RunningSandbox | null = null;
+
+function decoded(text: string): string | boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === "string" || typeof value === "boolean") return value;
+  } catch {
+    // written as plain text
+  }
+  return text;
+}
+
+export async function startKit(initialPrefs: Record<string, string> = {}): Promise<Kit> {
+  sandbox ??= await startSandbox({ port: 0 });
+  const running = sandbox;
+  running.state.received.length = 0;
+  running.state.staged = [];
+  running.state.kept.clear();
+  setHttpTransportForTests(new SandboxTransport(running.origin));
+  void httpTransport;
+
+  StorageHelper._resetForTests();
+  const prefs = new FakePreferences(initialPrefs);
+  const vault = new FakeProtectedStorage(true);
+  setPreferencesStoreForTests(prefs);
+  setProtectedStorageForTests(vault);
+  boxEngine.init("/docs", new MemoryFileSystem());
+
+  const push = new FakePushMessaging();
+  const device = new FakeDeviceInfo();
+  const notifications = new FakeLocalNotifications();
+  const analytics = new FakeAnalytics();
+
+  class RootModule extends Module {
+    readonly binds = [
+      bind(HttpClientHelper, () => {
+        const client = new HttpClientHelper();
+        installForcedLogout(client);
+        return client;
+      }),
+      bind(ApiRepository, () => new ApiRepository(modularRef.get(HttpClientHelper))),
+      bind(AnalyticsService, () => new AnalyticsService(analytics)),
+      bind(AnoletivoController, () => new AnoletivoController(undefined, undefined, { push, device, notifications })),
+      bind(ApplicationController),
+      bind(LocalStorageBoletim),
+      bind(LocalStorageCalendario),
+      bind(LocalStorageDiasletivos),
+      bind(LocalStorageFrequencia),
+      bind(LocalStorageHorario),
+      bind(LocalStorageTarefa),
+      bind(LocalStorageNotificacao),
+      bind(LocalStorageOcorrencias),
+      bind(LocalStorageAplicativo),
+      bind(LocalStorageLogZelvaria),
+      bind(LocalStorageDisciplinaProfessor),
+    ];
+    readonly routes = [pageRoute("/", () => null), pageRoute("/home", () => null)];
+  }
+  const modularRef: Modular = new Modular(new RootModule());
+  const modular = modularRef;
+  void modular.start("/home");
+
+  return {
+    sandbox: running,
+    prefs,
+    vault,
+    push,
+    device,
+    notifications,
+    analytics,
+    modular,
+    store: modular.get(AnoletivoController),
+    async stage(reply) {
+      await fetch(`${running.origin}/__stage`, { method: "POST", body: JSON.stringify(reply) });
+    },
+    sent: (path) => running.state.received.filter((r) => r.path === path),
+    async preferences() {
+      await StorageHelper._settledForTests();
+      const plain = Object.entries(prefs.toObject()).map(([key, text]) => [key, decoded(text)] as const);
+      return { ...Object.fromEntries(plain), ...Object.fromEntries(vault.entries) };
+    },
+    async stop() {
+      await StorageHelper._settledForTests();
+      modular.injector.dispose();
+      await boxEngine.closeAll();
+      setHttpTransportForTests(null);
+      setPreferencesStoreForTests(null);
+      setProtectedStorageForTests(null);
+      StorageHelper._resetForTests();
+    },
+  };
+}
+
+export async function stopSandbox(): Promise<void> {
+  await sandbox?.stop();
+  sandbox = null;
+}
+
+/** Lets every started but unawaited step run to its end. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -1,0 +1,51 @@
+import { AnoletivoController } from "../../app/controllers/anoletivo_controller";
+import { clearBoxes, signOutStores } from "../../app/data/db/clear_boxes";
+import { inject } from "../../platform/modular/inject";
+import { Modular } from "../../platform/modular/modular";
+import type { HttpClientHelper, HttpReply } from "./http_client_helper";
+import { StorageHelper } from "./storage_helper";
+
+const ignore = (): void => undefined;
+
+/** The back end's access-denied body, whatever the HTTP status it came with. */
+export function isAccessDenied(body: unknown): boolean {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return false;
+  const { code, message } = body as { code?: unknown; message?: unknown };
+  return code !== undefined && String(code) === "500" && message === "Acesso negado à API!";
+}
+
+/**
+ * Signs the user out everywhere: the preferences keep only the camera choice and an empty task stamp,
+ * the sign-in state forgets user and school year, nine boxes are emptied (the timetable and the
+ * subjects by teacher stay) and the app returns to "/". Only the camera read is waited for.
+ */
+export async function signOutEverywhere(): Promise<void> {
+  const camera = await StorageHelper.getString("zv_tipo_camera");
+  void StorageHelper.clearAll().catch(ignore);
+  void StorageHelper.setUserLogado(null, null).catch(ignore);
+  void StorageHelper.setAnoLetivo(null).catch(ignore);
+  void StorageHelper.setString("tarefaUpdate", "").catch(ignore);
+  void StorageHelper.setString("zv_tipo_camera", camera).catch(ignore);
+
+  // Looked up now, not imported into the client: the store reaches the client through the gateway.
+  const anoletivo = inject(AnoletivoController);
+  // The next pupil on this device must not get this pupil's class messages.
+  anoletivo.unsubscribeTopics(anoletivo.usuario, anoletivo.anoLetivo);
+  anoletivo.setUsuario(null);
+  anoletivo.setAnoLetivo(null);
+
+  void clearBoxes(signOutStores, (type) => inject(type));
+  // The whole history goes: no page of the signed-out pupil stays under the start page.
+  void Modular.current.navigate("/").catch(ignore);
+}
+
+/** The reply check: an access-denied reply signs the user out; the reply then goes on to its caller unchanged. */
+export async function forcedLogout(reply: HttpReply): Promise<void> {
+  if (!isAccessDenied(reply.data)) return;
+  await signOutEverywhere();
+}
+
+/** Places the access-denied check in the client's reply hook. */
+export function installForcedLogout(client: HttpClientHelper): void {
+  client.setReplyCheck(forcedLogout);
+}
