@@ -388,3 +388,12 @@ test("queued puts leave as one write, in their order", async () => {
   expect(again.values()).toEqual([1, 3]);
   expect(again.deletedCount).toBe(1);
 });
+
+test("a real field of a record is written as a real even when whole", async () => {
+  const { JsonReal } = await import("../../shared/utils/json_writer");
+  const box = await engine.openBox("test");
+  await box.put(1, { m: new JsonReal(8) });
+  const bytes = await fileBytes();
+  expect(bytes[bytes.length - 4 - 9]).toBe(2);
+  expect((await reopen()).get(1)).toEqual({ m: 8 });
+});

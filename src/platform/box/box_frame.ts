@@ -36,6 +36,7 @@ export interface LoadedFrame {
  */
 export function readFrames(bytes: Uint8Array, apply: (frame: LoadedFrame) => void): number | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ByteReader(bytes, 0, 0);
   let offset = 0;
   while (offset < bytes.byteLength) {
     if (bytes.byteLength - offset < 4) return offset;
@@ -43,7 +44,7 @@ export function readFrames(bytes: Uint8Array, apply: (frame: LoadedFrame) => voi
     if (length < 8 || length - 4 > bytes.byteLength - offset - 4) return offset;
     const end = offset + length;
     if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) return offset;
-    const reader = new ByteReader(bytes, offset + 4, end - 4);
+    reader.frame(offset + 4, end - 4);
     const key = reader.key();
     const value = reader.remaining === 0 ? DELETION : reader.value();
     apply({ key, value, offset, length });

@@ -10,9 +10,15 @@ export class ByteReader {
   constructor(
     private readonly bytes: Uint8Array,
     public at: number,
-    private readonly end: number,
+    private end: number,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Moves on to another frame of the same bytes. */
+  frame(at: number, end: number): void {
+    this.at = at;
+    this.end = end;
   }
 
   get remaining(): number {
@@ -100,22 +106,27 @@ export class ByteReader {
   /** A map with text keys becomes a plain object; any other key makes it a Map, both in stored order. */
   private map(): unknown {
     const count = this.u32();
-    const keys: unknown[] = [];
-    const values: unknown[] = [];
-    let allText = true;
-    for (let i = 0; i < count; i++) {
-      const key = this.value();
-      if (typeof key !== "string") allText = false;
-      keys.push(key);
-      values.push(this.value());
-    }
-    if (!allText) return new Map(keys.map((key, i) => [key, values[i]]));
     const record: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
-      // defineProperty, as JSON.parse does, so that a "__proto__" key stays a key.
-      Object.defineProperty(record, keys[i] as string, { value: values[i], writable: true, enumerable: true, configurable: true });
+      const key = this.value();
+      if (typeof key !== "string") return this.mapFrom(record, key, count - i);
+      const value = this.value();
+      // As JSON.parse does, a "__proto__" key stays a key rather than setting the prototype.
+      if (key === "__proto__") Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+      else record[key] = value;
     }
     return record;
+  }
+
+  /** Goes on as a Map once a key that is not a text turns up. */
+  private mapFrom(record: Record<string, unknown>, firstKey: unknown, left: number): Map<unknown, unknown> {
+    const map = new Map<unknown, unknown>(Object.entries(record));
+    map.set(firstKey, this.value());
+    for (let i = 1; i < left; i++) {
+      const key = this.value();
+      map.set(key, this.value());
+    }
+    return map;
   }
 
   private list<V>(item: () => V): V[] {
@@ -132,14 +143,10 @@ export class ByteReader {
     this.need(count);
     const start = this.at;
     this.at += count;
-    if (count < 64) {
-      let text = "";
-      for (let i = start; i < start + count; i++) {
-        const byte = this.bytes[i]!;
-        if (byte >= 0x80) return this.utf8(start, count);
-        text += String.fromCharCode(byte);
-      }
-      return text;
+    if (count < 48) {
+      const bytes = this.bytes;
+      for (let i = start; i < start + count; i++) if (bytes[i]! >= 0x80) return this.utf8(start, count);
+      return String.fromCharCode.apply(null, bytes.subarray(start, start + count) as unknown as number[]);
     }
     return this.utf8(start, count);
   }

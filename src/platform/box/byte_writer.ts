@@ -1,4 +1,5 @@
 import { checkBoxKey, FrameKeyKind, type BoxKey } from "./box_key";
+import { JsonReal } from "../../shared/utils/json_writer";
 import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
 
 const encoder = new TextEncoder();
@@ -106,7 +107,11 @@ export class ByteWriter {
   }
 
   private objectValue(value: object): void {
-    if (Array.isArray(value)) {
+    if (value instanceof JsonReal) {
+      // A record field that is a real stays one even when it holds a whole number.
+      this.u8(T.doubleValue);
+      this.f64(value.value);
+    } else if (Array.isArray(value)) {
       // A plain array declares no element type: it is a general list.
       this.u8(T.anyList);
       this.u32(value.length);
