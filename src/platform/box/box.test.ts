@@ -134,6 +134,11 @@ describe("every stored value type reads back", () => {
     ["text list", join(hex("09"), u32(2), str("a"), str("")), ["a", ""]],
     ["any list", join(hex("0A"), u32(2), hex("00"), hex("03 01")), [null, true]],
     ["map with integer keys", join(hex("0B"), u32(1), hex("01"), f64(5), hex("04"), str("v")), new Map([[5, "v"]])],
+    [
+      "map with mixed keys, in stored order",
+      join(hex("0B"), u32(2), hex("04"), str("9"), hex("00"), hex("01"), f64(1), hex("00")),
+      new Map<unknown, unknown>([["9", null], [1, null]]),
+    ],
     ["box links", join(hex("0C"), u32(2), hex("02 62 78"), hex("00 09 00 00 00"), hex("01 01 6B")), new BoxLinkList("bx", [9, "k"])],
     ["date-time without zone", join(hex("10"), f64(1000)), new BoxDateTime(1000, false, true)],
     ["big integer", join(hex("11 03"), new TextEncoder().encode("-42")), -42n],

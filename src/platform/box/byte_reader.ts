@@ -106,10 +106,14 @@ export class ByteReader {
   /** A map with text keys becomes a plain object; any other key makes it a Map, both in stored order. */
   private map(): unknown {
     const count = this.u32();
+    const entriesAt = this.at;
     const record: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const key = this.value();
-      if (typeof key !== "string") return this.mapFrom(record, key, count - i);
+      if (typeof key !== "string") {
+        this.at = entriesAt;
+        return this.mapOfAnyKeys(count);
+      }
       const value = this.value();
       // As JSON.parse does, a "__proto__" key stays a key rather than setting the prototype.
       if (key === "__proto__") Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
@@ -118,11 +122,9 @@ export class ByteReader {
     return record;
   }
 
-  /** Goes on as a Map once a key that is not a text turns up. */
-  private mapFrom(record: Record<string, unknown>, firstKey: unknown, left: number): Map<unknown, unknown> {
-    const map = new Map<unknown, unknown>(Object.entries(record));
-    map.set(firstKey, this.value());
-    for (let i = 1; i < left; i++) {
+  private mapOfAnyKeys(count: number): Map<unknown, unknown> {
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
       const key = this.value();
       map.set(key, this.value());
     }
