@@ -14,7 +14,7 @@ export const registroRoutes: RouteTable = {
     const missing = requireFields(req, "aluno_id", "ano");
     if (missing) return missing;
     if (!isSampleYear(req)) return reply(req, []);
-    const list = frequencias(new Date(), field(req, "situacao"));
+    const list = frequencias(field(req, "situacao"));
     if (field(req, "sort") === "desc") list.reverse();
     return reply(req, list);
   },
