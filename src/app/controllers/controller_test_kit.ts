@@ -143,6 +143,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
       return { ...Object.fromEntries(plain), ...Object.fromEntries(vault.entries) };
     },
     async stop() {
+      await settle();
       await StorageHelper._settledForTests();
       modular.injector.dispose();
       await boxEngine.closeAll();
