@@ -1,22 +1,13 @@
-import { readFileSync } from "node:fs";
 import { autorun, reaction } from "mobx";
 import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
 import { anoLetivo as sampleYearJson } from "../../../sandbox/fixtures/ano_letivo";
 import { AnoLetivo, Aluno, Responsavei, SerieAno } from "../data/models/comuns/ano_letivo";
 import { Escola, Relacionado, Usuario } from "../data/models/comuns/usuario";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
-import { settings } from "../../shared/values/settings";
 import { setClockForTests } from "../../shared/utils/clock";
 import { DateTime } from "../../shared/utils/date_time";
-import { boxEngine } from "../../platform/box";
-import { settle, startKit, stopSandbox, type Kit } from "./controller_test_kit";
+import { boxSizes, fillBoxes, FULL, K, sampleTopics, sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "./controller_test_kit";
 
-const K = settings().appKey;
-const usuarioText = readFileSync(new URL("../../../sandbox/fixtures/usuario.json", import.meta.url), "utf8");
-const sampleUser = () => Usuario.fromRawJson(usuarioText);
-const sampleYear = () => AnoLetivo.fromJson(sampleYearJson());
-/** The sample pupil's topics: school 412, class 6A1, adapted-material flag 0. */
-const sampleTopics = [K, `${K}-Escola-412-Aluno`, `${K}-Escola-412-Turma-6A1`, `${K}-Escola-412-Serie-6A1`, `${K}-Escola-412-Turma-6A1-Adaptado-0`, `${K}-Escola-412-Serie-6A1-Adaptado-0`];
 
 let kit: Kit;
 
@@ -281,18 +272,3 @@ describe("store shape", () => {
     );
   });
 });
-
-const BOXES = ["boletim", "calendario", "diasletivos", "frequencia", "horario", "tarefa", "notification_new", "ocorrencias", "aplicativo", "logzelvaria", "disciplina_professor"] as const;
-const FULL = Object.fromEntries(BOXES.map((b) => [b, 1])) as Record<(typeof BOXES)[number], number>;
-
-async function fillBoxes() {
-  for (const name of BOXES) await (await boxEngine.openBox(name)).put("1", { id: 1 });
-}
-
-async function boxSizes() {
-  const sizes: Record<string, number> = {};
-  for (const name of BOXES) sizes[name] = (await boxEngine.openBox(name)).length;
-  return sizes;
-}
-
-export { fillBoxes, boxSizes, FULL, sampleTopics, sampleUser, sampleYear };

@@ -1,4 +1,6 @@
 // Shared set-up of the store tests: the sandbox back end, fakes of every platform facility and a root module.
+import { readFileSync } from "node:fs";
+import { anoLetivo as sampleYearJson } from "../../../sandbox/fixtures/ano_letivo";
 import { startSandbox, type RunningSandbox, type SandboxRequest, type StagedReply } from "../../../sandbox/server";
 import { ApiRepository } from "../data/api/api_repository";
 import { LocalStorageAplicativo } from "../data/db/local_storage_aplicativo";
@@ -29,7 +31,9 @@ import { AnalyticsService } from "../../shared/helpers/analytics_service";
 import { installForcedLogout } from "../../shared/helpers/forced_logout";
 import { HttpClientHelper } from "../../shared/helpers/http_client_helper";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
-import { SANDBOX_ORIGIN } from "../../shared/values/settings";
+import { SANDBOX_ORIGIN, settings } from "../../shared/values/settings";
+import { AnoLetivo } from "../data/models/comuns/ano_letivo";
+import { Usuario } from "../data/models/comuns/usuario";
 import { AnoletivoController } from "./anoletivo_controller";
 import { ApplicationController } from "./application_controller";
 
@@ -164,3 +168,25 @@ export async function stopSandbox(): Promise<void> {
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+export const K = settings().appKey;
+const usuarioText = readFileSync(new URL("../../../sandbox/fixtures/usuario.json", import.meta.url), "utf8");
+/** The sandbox's signed-in guardian, pupil 88123 in school year 99001. */
+export const sampleUser = () => Usuario.fromRawJson(usuarioText);
+export const sampleYear = () => AnoLetivo.fromJson(sampleYearJson());
+/** The sample pupil's topics: school 412, class 6A1, adapted-material flag 0. */
+export const sampleTopics = [K, `${K}-Escola-412-Aluno`, `${K}-Escola-412-Turma-6A1`, `${K}-Escola-412-Serie-6A1`, `${K}-Escola-412-Turma-6A1-Adaptado-0`, `${K}-Escola-412-Serie-6A1-Adaptado-0`];
+
+export const BOXES = ["boletim", "calendario", "diasletivos", "frequencia", "horario", "tarefa", "notification_new", "ocorrencias", "aplicativo", "logzelvaria", "disciplina_professor"] as const;
+export const FULL = Object.fromEntries(BOXES.map((b) => [b, 1])) as Record<(typeof BOXES)[number], number>;
+
+export async function fillBoxes() {
+  for (const name of BOXES) await (await boxEngine.openBox(name)).put("1", { id: 1 });
+}
+
+export async function boxSizes() {
+  const sizes: Record<string, number> = {};
+  for (const name of BOXES) sizes[name] = (await boxEngine.openBox(name)).length;
+  return sizes;
+}
+

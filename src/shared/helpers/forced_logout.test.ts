@@ -1,0 +1,95 @@
+import { afterAll, afterEach, describe, expect, test } from "vitest";
+import {
+  boxSizes,
+  fillBoxes,
+  FULL,
+  sampleTopics,
+  sampleUser,
+  sampleYear,
+  settle,
+  startKit,
+  stopSandbox,
+  type Kit,
+} from "../../app/controllers/controller_test_kit";
+import { settings } from "../values/settings";
+import { isAccessDenied } from "./forced_logout";
+import { HttpClientHelper } from "./http_client_helper";
+import { StorageHelper } from "./storage_helper";
+
+const DENIED = "Acesso negado à API!";
+let kit: Kit;
+
+async function signedIn(prefs: Record<string, string>) {
+  kit = await startKit(prefs);
+  const user = sampleUser();
+  await StorageHelper.setUserLogado(user.toRawJson(), user);
+  await StorageHelper.setAnoLetivo(sampleYear().toRawJson());
+  await kit.store.callAnoLetivo();
+  await fillBoxes();
+  void kit.modular.push("/home");
+}
+
+/** A record request answered with the staged reply, as any screen would send it. */
+async function requestAnswered(status: number, body: unknown) {
+  await kit.stage({ path: "nota/all", status, body });
+  const reply = await kit.modular.get(HttpClientHelper).get(`${settings().apiBase}nota/all`);
+  await settle();
+  return reply;
+}
+
+afterEach(() => kit.stop());
+afterAll(() => stopSandbox());
+
+describe("access-denied reply", () => {
+  test.each([
+    [200, 500, { zv_tipo_camera: JSON.stringify("2") }, "2"],
+    [401, "500", {}, ""],
+    [500, 500, { zv_tipo_camera: JSON.stringify("1") }, "1"],
+  ])("HTTP %s with code %j signs out everywhere; the reply still reaches its caller", async (status, code, prefs, camera) => {
+    await signedIn({ ...prefs, tarefaUpdate: JSON.stringify("2026-03-20T09:00:00.000"), zv_token_firebase: JSON.stringify("t"), appUpdate: JSON.stringify("x") });
+    const reply = await requestAnswered(status, { code, message: DENIED });
+
+    expect(reply).toMatchObject({ statusCode: status, data: { code, message: DENIED } });
+    expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: camera });
+    expect(kit.store.usuario).toBeNull();
+    expect(kit.store.anoLetivo).toBeNull();
+    expect(await boxSizes()).toEqual({ ...FULL, boletim: 0, ocorrencias: 0, aplicativo: 0, calendario: 0, diasletivos: 0, frequencia: 0, notification_new: 0, tarefa: 0, logzelvaria: 0 });
+    expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]);
+    expect(kit.push.calls).toEqual(sampleTopics.map((t) => `unsubscribe ${t}`));
+  });
+
+  test("a 401 with its own message signs nobody out", async () => {
+    await signedIn({ zv_tipo_camera: JSON.stringify("2") });
+    const before = await kit.preferences();
+    const reply = await requestAnswered(401, { message: "Matrícula ou senha inválida" });
+    expect(reply.statusCode).toBe(401);
+    expect(await kit.preferences()).toEqual(before);
+    expect(kit.store.usuario?.id).toBe(5021);
+    expect(await boxSizes()).toEqual(FULL);
+    expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/home", "/home"]);
+  });
+
+  test("a school-year load answered with the denied body leaves no school year behind and no set-up running", async () => {
+    await signedIn({});
+    await kit.stage({ path: "ano_letivo/last", status: 500, body: { code: 500, message: DENIED } });
+    await kit.store.callAnoLetivo({ forced: true });
+    await settle();
+    expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: "" });
+    expect(kit.sent("push/register")).toEqual([]);
+    expect(kit.store.anoLetivo).toBeNull();
+  });
+});
+
+test.each([
+  [{ code: 500, message: DENIED }, true],
+  [{ code: "500", message: DENIED, extra: 1 }, true],
+  [{ code: 500, message: "Acesso negado à API" }, false],
+  [{ message: DENIED }, false],
+  [{ code: 401, message: DENIED }, false],
+  [[{ code: 500, message: DENIED }], false],
+  ["Acesso negado à API!", false],
+  ["", false],
+  [null, false],
+])("isAccessDenied(%j) is %s", (body, denied) => {
+  expect(isAccessDenied(body)).toBe(denied);
+});
