@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { API_PREFIX, startSandbox, type Api, type RunningSandbox } from "../server";
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, appKey: "ZLV01" });
+});
+afterAll(() => sandbox.stop());
+
+// Every route that needs fields refuses a form without them, naming them, as the back end does.
+test.each([
+  ["main", "ano_letivo/last", "aluno_id"],
+  ["main", "ano_letivo/all_anos", "aluno_id"],
+  ["legacy", "device/check", "aluno_id, aplicativo_id"],
+  ["legacy", "device", "aluno_id, escola_id, aplicativo_id, token, topico_app, topico_escola, topico_turma"],
+  ["main", "push/register", "token_key, os"],
+  ["main", "push/unregister", "token_key"],
+  ["main", "nota/all", "aluno_id, ano"],
+  ["main", "frequencia/all", "aluno_id, ano"],
+  ["main", "ocorrencias", "aluno_id, ano"],
+  ["main", "aluno/horario", "aluno_id, ano"],
+  ["main", "apps/calendario/modelo/all", "escola_id, ano"],
+  ["main", "apps/calendario/dias_letivos/all", "calendario_id"],
+  ["main", "aluno/atualiza_dados", "aluno_id, matricula, ano, escola_id"],
+  ["main", "responsavel/save", "aluno_id, type, ano, escola_id, nome"],
+  ["main", "cep/find", "cep"],
+  ["legacy", "feedback", "aluno_id, aplicativo_id"],
+  ["main", "avaliacao_aluno/all_avaliacoes", "aluno_id, ano, av_aluno_status"],
+  ["main", "avaliacao/disciplinas", "aluno_id, escola_id, id"],
+  ["main", "avaliacao_resposta_aluno/all", "aluno_id, escola_id, avaliacao_id, disciplina_id"],
+  ["main", "avaliacao_aluno/all", "aluno_id, ano, av_aluno_status"],
+  ["main", "avaliacao_aluno/salvar_respostas_aluno", "avaliacao_id, escola_id, dt_cadastro, dt_alteracao"],
+  ["legacy", "tarefa/newList", "empresa_id, serie, aluno_id, turma, escola_id, ano"],
+  ["legacy", "alunoResposta", "tarefa_id, aluno_id"],
+  ["legacy", "alunoRespostaAnexo", "aluno_resposta_id, tipo_anexo_id"],
+  ["legacy", "alunoRespostaQuestao", "aluno_resposta_id"],
+  ["legacy", "logzelvaria/store", "log"],
+  ["legacy", "comentario", "tarefa_id, aluno_id, conteudo, tipo, visibilidade"],
+  ["legacy", "notificacao_usuario/count-by-tipo", "aluno_id, ano"],
+  ["legacy", "notificacao_usuario/list", "aluno_id, page, ano"],
+] as [Api, string, string][])("%s %s without fields", async (api, path, missing) => {
+  const form = new FormData();
+  form.append("outro", "1");
+  const reply = await fetch(`${sandbox.origin}${API_PREFIX[api]}${path}`, { method: "POST", body: form, headers: { AppKey: "ZLV01" } });
+  expect(reply.status).toBe(400);
+  expect(await reply.json()).toEqual({ code: "400", message: `Campos obrigatórios ausentes: ${missing}` });
+});
+
+test("the forum page needs its query values", async () => {
+  const reply = await fetch(`${sandbox.origin}/legacy/api/comentario?page=1`, { headers: { AppKey: "ZLV01" } });
+  expect([reply.status, ((await reply.json()) as { message: string }).message]).toEqual([400, "Campos obrigatórios ausentes: tarefa_id"]);
+});
+
+test("attachment addresses point at the sandbox as the app reached it", async () => {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ empresa_id: "3", serie: "6A1", aluno_id: "88123", turma: "6A1", escola_id: "412", ano: "2026" })) form.append(k, v);
+  const reply = await fetch(`${sandbox.origin}/legacy/api/tarefa/newList`, { method: "POST", body: form, headers: { AppKey: "ZLV01" } });
+  const tasks = (await reply.json()) as { anexos: { url: string; tipo_arquivo: number }[] }[];
+  const urls = tasks.flatMap((t) => t.anexos).filter((a) => a.tipo_arquivo !== 3 && a.tipo_arquivo !== 4).map((a) => a.url);
+  expect(urls.length).toBeGreaterThan(0);
+  for (const url of urls) expect((await fetch(url)).status).toBe(200);
+});
