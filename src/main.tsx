@@ -1,37 +1,54 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { settings } from "./shared/values/settings";
-
-// Placeholder root until the app shell lands; it already refuses unsafe settings at start-up.
-function PlaceholderRoot() {
-  return (
-    <main style={{ fontFamily: "sans-serif", padding: 24 }}>
-      <h1>Zelvaria</h1>
-      <p>O aplicativo está sendo preparado.</p>
-    </main>
-  );
-}
+import { documentsDirectory } from "./platform/files";
+import { boxEngine } from "./platform/box";
+import { startLink } from "./platform/start_link";
+import { Modular } from "./platform/modular";
+import { PushService } from "./shared/helpers/push_service";
+import { AppModule } from "./app/app_module";
+import { AppWidget } from "./app/app_widget";
 
 function StartupFailure({ message }: { message: string }) {
   return (
     <main role="alert" style={{ fontFamily: "sans-serif", padding: 24 }}>
       <h1>Zelvaria</h1>
+      <p>Não foi possível iniciar o aplicativo.</p>
       <p>{message}</p>
     </main>
+  );
+}
+
+/** The push and analytics platform of the browser needs nothing set up before use. */
+async function initPushAndAnalyticsPlatform(): Promise<void> {}
+
+/** Intl carries the date data of every locale; there is nothing to fetch. */
+async function initializeDateFormatting(): Promise<void> {}
+
+async function main(root: Root): Promise<void> {
+  settings();
+  const documents = await documentsDirectory();
+  boxEngine.init(documents.path, documents.files);
+  await initPushAndAnalyticsPlatform();
+  // Not awaited: a push service that cannot start must not hold the app back.
+  new PushService().initPush().catch(() => undefined);
+  await initializeDateFormatting();
+  const modular = new Modular(new AppModule());
+  // The desktop window is titled by its page; the browser cannot size or limit it from here.
+  const title = startLink().isDesktop ? "Pello-Tarn" : "Zelvaria";
+  root.render(
+    <StrictMode>
+      <AppWidget modular={modular} title={title} />
+    </StrictMode>,
   );
 }
 
 const container = document.getElementById("root");
 if (container) {
   const root = createRoot(container);
-  try {
-    void settings();
-    root.render(
-      <StrictMode>
-        <PlaceholderRoot />
-      </StrictMode>,
-    );
-  } catch (error) {
+  main(root).catch((error: unknown) => {
     root.render(<StartupFailure message={error instanceof Error ? error.message : String(error)} />);
-  }
+    // Still reported as the unhandled start-up failure it is.
+    throw error;
+  });
 }

@@ -1,4 +1,7 @@
-import TextField from "@mui/material/TextField";
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import InputAdornment from "@mui/material/InputAdornment";
 import type { ReactElement, ReactNode, Ref } from "react";
 
@@ -31,42 +34,41 @@ const slug = (label: string) =>
 export function textFormFieldWidget(label: string, options: TextFormFieldOptions = {}): ReactElement {
   const { value, errorText, inputRef, hintText = "Insira algo aqui", keyboardType = "text", obscureText = false } = options;
   const error = errorText?.() ?? null;
+  const id = options.id ?? slug(label);
   return (
-    <TextField
-      id={options.id ?? slug(label)}
-      label={label}
-      placeholder={hintText}
-      value={value}
-      inputRef={inputRef}
-      type={obscureText ? "password" : "text"}
-      error={error != null}
-      helperText={error ?? undefined}
-      fullWidth
-      variant="outlined"
-      onChange={(e) => options.onChanged?.(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") {
-          e.preventDefault();
-          options.onSubmitted?.((e.target as HTMLInputElement).value);
-        }
-      }}
-      slotProps={{
-        htmlInput: {
-          inputMode: keyboardType === "number" ? "numeric" : "text",
-          enterKeyHint: "next",
-          autoComplete: "off",
-        },
-        input: {
-          endAdornment: options.suffixIcon ? <InputAdornment position="end">{options.suffixIcon}</InputAdornment> : undefined,
-        },
-      }}
-      sx={{
-        "& .MuiOutlinedInput-root": { backgroundColor: "#fff", borderRadius: "4px" },
-        "& .MuiOutlinedInput-input": { padding: "8px" },
-        "& .MuiOutlinedInput-notchedOutline": { borderColor: "#707070", borderWidth: "0.8px" },
-        "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": { transform: "translate(8px, 9px) scale(1)" },
-        "& .MuiFormHelperText-root.Mui-error": { backgroundColor: "#fff", margin: 0, paddingLeft: "8px" },
-      }}
-    />
+    <FormControl fullWidth variant="outlined" error={error != null}>
+      <InputLabel htmlFor={id} sx={{ "&:not(.MuiInputLabel-shrink)": { transform: "translate(8px, 9px) scale(1)" } }}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        placeholder={hintText}
+        value={value}
+        inputRef={inputRef}
+        type={obscureText ? "password" : "text"}
+        aria-describedby={error != null ? `${id}-erro` : undefined}
+        onChange={(e) => options.onChanged?.(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") {
+            e.preventDefault();
+            options.onSubmitted?.((e.target as HTMLInputElement).value);
+          }
+        }}
+        inputProps={{ inputMode: keyboardType === "number" ? "numeric" : "text", enterKeyHint: "next", autoComplete: "off" }}
+        endAdornment={options.suffixIcon ? <InputAdornment position="end">{options.suffixIcon}</InputAdornment> : undefined}
+        sx={{
+          backgroundColor: "#fff",
+          borderRadius: "4px",
+          "& .MuiOutlinedInput-input": { padding: "8px" },
+          "& .MuiOutlinedInput-notchedOutline": { borderColor: "#707070", borderWidth: "0.8px" },
+        }}
+      />
+      {error != null && (
+        <FormHelperText id={`${id}-erro`} sx={{ backgroundColor: "#fff", margin: 0, paddingLeft: "8px" }}>
+          {error}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 }

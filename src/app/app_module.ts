@@ -1,0 +1,62 @@
+import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
+import { AnalyticsService } from "../shared/helpers/analytics_service";
+import { installForcedLogout } from "../shared/helpers/forced_logout";
+import { HttpClientHelper } from "../shared/helpers/http_client_helper";
+import { AnoletivoController } from "./controllers/anoletivo_controller";
+import { ApplicationController } from "./controllers/application_controller";
+import { ApiRepository } from "./data/api/api_repository";
+import { LocalStorageAplicativo } from "./data/db/local_storage_aplicativo";
+import { LocalStorageBoletim } from "./data/db/local_storage_boletim";
+import { LocalStorageCalendario } from "./data/db/local_storage_calendario";
+import { LocalStorageDiasletivos } from "./data/db/local_storage_diasletivos";
+import { LocalStorageDisciplinaProfessor } from "./data/db/local_storage_disciplina_professor";
+import { LocalStorageFrequencia } from "./data/db/local_storage_frequencia";
+import { LocalStorageHorario } from "./data/db/local_storage_horario";
+import { LocalStorageLogZelvaria } from "./data/db/local_storage_log_zelvaria";
+import { LocalStorageNotificacao } from "./data/db/local_storage_notification";
+import { LocalStorageOcorrencias } from "./data/db/local_storage_ocorrencias";
+import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
+import { LoginController } from "./modules/login/controllers/login_controller";
+import { LoginModule } from "./modules/login/login_module";
+// Stand-ins until the school module brings the task store and the task-screen stores.
+import { AnexoAudioController } from "./modules/login/placeholders/anexo_audio_controller";
+import { DisciplinaController } from "./modules/login/placeholders/disciplina_controller";
+import { HomeworkController } from "./modules/login/placeholders/homework_controller";
+import { RespotaTarefaController } from "./modules/login/placeholders/respota_tarefa_controller";
+import { ResponderTarefaController } from "./modules/login/placeholders/responder_tarefa_controller";
+import { TarefaController } from "./modules/login/placeholders/tarefa_controller";
+
+/** The root of dependency injection: app-wide services and stores, and "/" to the login module. */
+export class AppModule extends Module {
+  readonly binds: readonly Bind[] = [
+    bind(ApplicationController),
+    bind(AnoletivoController),
+    bind(AnexoAudioController),
+    bind(ResponderTarefaController),
+    bind(RespotaTarefaController),
+    bind(TarefaController),
+    bind(DisciplinaController),
+    bind(LoginController),
+    bind(HomeworkController),
+    bind(ApiRepository, () => new ApiRepository(inject(HttpClientHelper))),
+    bind(HttpClientHelper, () => {
+      const client = new HttpClientHelper();
+      installForcedLogout(client);
+      return client;
+    }),
+    bind(AnalyticsService, () => new AnalyticsService()),
+    bind(LocalStorageTarefa),
+    bind(LocalStorageAplicativo),
+    bind(LocalStorageCalendario),
+    bind(LocalStorageDiasletivos),
+    bind(LocalStorageBoletim),
+    bind(LocalStorageOcorrencias),
+    bind(LocalStorageFrequencia),
+    bind(LocalStorageHorario),
+    bind(LocalStorageLogZelvaria),
+    bind(LocalStorageDisciplinaProfessor),
+    bind(LocalStorageNotificacao),
+  ];
+
+  readonly routes: readonly Route[] = [moduleRoute("/", new LoginModule())];
+}

@@ -1,0 +1,39 @@
+import { flow, flowResult, makeObservable, observable } from "mobx";
+import { inject } from "../../../../platform/modular";
+import { AnoletivoController } from "../../../controllers/anoletivo_controller";
+import { HomeworkController } from "../placeholders/homework_controller";
+import { startLinkIds } from "../start_link_route";
+
+/** The splash store: the welcome line, and the task selection a start link asks for. */
+export class SplashscreenController {
+  mensagem = "Bem vindo!";
+
+  private readonly homework: HomeworkController;
+  private readonly anoletivo: AnoletivoController;
+
+  constructor(homework: HomeworkController = inject(HomeworkController), anoletivo: AnoletivoController = inject(AnoletivoController)) {
+    this.homework = homework;
+    this.anoletivo = anoletivo;
+    makeObservable(this, { mensagem: observable, callHomeWorkers: flow }, { name: "_SplashscreenControllerBase" });
+  }
+
+  /** Refreshes the tasks and selects the link's subject and task; every failure is silent. */
+  *callHomeWorkers(link: string): Generator<Promise<unknown>, void, unknown> {
+    try {
+      // On a cold start nothing has loaded the school year the task download is built from.
+      if (this.anoletivo.anoLetivo == null) yield this.anoletivo.callAnoLetivo();
+      yield flowResult(this.homework.callMinhaTarefa({ forced: true }));
+      const { disciplinaId, tarefaId } = startLinkIds(link);
+      if (disciplinaId == null) return;
+      const disciplina = this.homework.disciplinas.find((d) => d.disciplinaId === disciplinaId);
+      if (!disciplina) return;
+      this.homework.setDisciplina(disciplina);
+      if (tarefaId == null) return;
+      const tarefa = this.homework.tarefasBydisciplina.find((t) => t.id === tarefaId);
+      if (!tarefa) return;
+      this.homework.setTarefa(tarefa);
+    } catch {
+      // A start link that cannot be served still opens its page, with what is selected.
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { createElement } from "react";
+import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
+import { SplashscreenController } from "./controllers/splashscreen_controller";
+import { SplashscreenPage } from "./pages/splashscreen_page";
+// Stand-ins until the home, school and questionnaire modules land; each is swapped by its import.
+import { HomeModule } from "./placeholders/home_module";
+import { QuestionarioSaudeEscolarModule } from "./placeholders/questionario_saude_escolar_module";
+import { QrcodeReaderController } from "./placeholders/qrcode_reader_controller";
+import { lazyPage } from "./lazy_page";
+
+const LoginPage = lazyPage(async () => (await import("./pages/login_page")).LoginPage);
+const TarefaPage = lazyPage(async () => (await import("./placeholders/tarefa_page")).TarefaPage);
+const QrcodeReaderPage = lazyPage(async () => (await import("./placeholders/qrcode_reader_page")).QrcodeReaderPage);
+
+/** Every screen of the app is reached through this module, mounted by the root at "/". */
+export class LoginModule extends Module {
+  private readonly homeModule = new HomeModule();
+  private readonly questionarioModule = new QuestionarioSaudeEscolarModule();
+
+  readonly binds: readonly Bind[] = [bind(SplashscreenController), bind(QrcodeReaderController)];
+
+  readonly routes: readonly Route[] = [
+    pageRoute("/", () => createElement(SplashscreenPage), { transition: "fadeIn" }),
+    pageRoute("/login", () => createElement(LoginPage, { title: "Login" }), { title: "Login", transition: "fadeIn" }),
+    moduleRoute("/home", this.homeModule, { transition: "fadeIn" }),
+    moduleRoute("/saude", this.questionarioModule, { transition: "fadeIn" }),
+    // Full-screen pages that a start link opens, served ahead of the home module's own paths.
+    pageRoute("/home/disciplina/tarefa", () => createElement(TarefaPage, { title: "Tarefa", viaLink: true }), {
+      title: "Tarefa",
+      transition: "fadeIn",
+    }),
+    pageRoute(
+      "/home/school/qrcode",
+      (args) => createElement(QrcodeReaderPage, { title: "QrcodeReader", viaLink: RouteArgument.truthValue(args) }),
+      { title: "QrcodeReader", transition: "fadeIn" },
+    ),
+  ];
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef } from "react";
+import { flowResult } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useModular, usePageLifecycle, usePageStore, type Modular } from "../../../../platform/modular";
+import { startLink } from "../../../../platform/start_link";
+import { StorageHelper } from "../../../../shared/helpers/storage_helper";
+import { SplashscreenController } from "../controllers/splashscreen_controller";
+import { startLinkRoute } from "../start_link_route";
+
+export const SPLASH_WAIT_MS = 3000;
+
+/** The start link as a route: "", "/saude" or the route part naming a lesson. */
+export async function initPlatformStateForStringUniLinks(): Promise<string> {
+  try {
+    const platform = startLink();
+    if (platform.isDesktop) return "";
+    return startLinkRoute(await platform.initialLink());
+  } catch {
+    return "";
+  }
+}
+
+/** Where the app goes after the splash, by the sign-in state and the start link. */
+export async function handleTimeout(
+  link: string,
+  modular: Modular,
+  store: SplashscreenController,
+  shown: () => boolean = () => true,
+): Promise<void> {
+  // A splash that has left the stack (a forced sign-out replaced it meanwhile) routes nowhere.
+  const replace = (path: string, argument?: unknown) => (shown() ? void modular.replace(path, argument) : undefined);
+  const logado = await StorageHelper.getIsLogado();
+  if (!logado) return replace("/login");
+  if (link === "") return replace("/home");
+  if (link.includes("saude")) return replace("/saude", true);
+  await flowResult(store.callHomeWorkers(link));
+  replace(link.includes("aulanatv/") ? "/home/school/qrcode" : "/home/disciplina/tarefa", true);
+}
+
+/** The first page: reads the start link, waits 3 s and routes. */
+export const SplashscreenPage = observer(function SplashscreenPage() {
+  const store = usePageStore(SplashscreenController);
+  const modular = useModular();
+  const started = useRef(false);
+  const shown = useRef(true);
+  usePageLifecycle((event) => {
+    if (event.type === "disposed") shown.current = false;
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void initPlatformStateForStringUniLinks().then((link) => {
+      setTimeout(() => {
+        handleTimeout(link, modular, store, () => shown.current).catch((error: unknown) => {
+          // The routing has no screen of its own to show this on.
+          console.warn("splash routing failed", error instanceof Error ? error.message : String(error));
+        });
+      }, SPLASH_WAIT_MS);
+    });
+  }, [modular, store]);
+
+  return (
+    <main
+      style={{
+        height: "100%",
+        background: "linear-gradient(to bottom, #005cc1, #0073f1)",
+        padding: "0 12px",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        role="img"
+        aria-label="Logotipo"
+        style={{
+          width: 120,
+          height: 120,
+          backgroundColor: "#fff",
+          viewTransitionName: "logo-dash",
+          WebkitMaskImage: "url(/assets/images/ic_menu_aria.png)",
+          maskImage: "url(/assets/images/ic_menu_aria.png)",
+          WebkitMaskSize: "contain",
+          maskSize: "contain",
+          WebkitMaskRepeat: "no-repeat",
+          maskRepeat: "no-repeat",
+        }}
+      />
+      <h1 style={{ color: "#fff", fontSize: 18, fontWeight: 700, margin: 0 }}>Zelvaria</h1>
+      <div style={{ height: 12 }} />
+      <p
+        style={{
+          color: "#fff",
+          fontSize: 14,
+          fontWeight: 400,
+          textAlign: "center",
+          margin: 0,
+          overflow: "hidden",
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 3,
+        }}
+      >
+        {store.mensagem}
+      </p>
+    </main>
+  );
+});

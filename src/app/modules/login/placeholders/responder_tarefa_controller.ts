@@ -1,0 +1,9 @@
+import { inject } from "../../../../platform/modular";
+import { AnoletivoController } from "../../../controllers/anoletivo_controller";
+import { HomeworkController } from "./homework_controller";
+
+/** Stand-in for the store of the answer page until the school module brings its own. */
+export class ResponderTarefaController {
+  readonly anoletivo: AnoletivoController = inject(AnoletivoController);
+  readonly homework: HomeworkController = inject(HomeworkController);
+}
