@@ -129,7 +129,8 @@ export class ApiRepository {
     return exchange(this.post(ep.epAnoLetivo, form), async (reply, model) => {
       setStatus(reply, model);
       const year = AnoLetivo.fromJson(reply.data);
-      await StorageHelper.setAnoLetivo(year.toRawJson());
+      // A 500 is a failure to every caller; its error body must not replace the stored school year.
+      if (reply.statusCode !== 500) await StorageHelper.setAnoLetivo(year.toRawJson());
       model.data = year;
     });
   }

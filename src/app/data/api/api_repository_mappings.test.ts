@@ -107,6 +107,15 @@ describe("school year", () => {
     expect([model.status, (model.data as AnoLetivo).ano]).toEqual([401, 2024]);
     expect((await StorageHelper.getAnoLetivo())?.ano).toBe(2024);
   });
+
+  test("a 500 with an error object keeps the stored school year", async () => {
+    transport.respond = () => reply(200, anoLetivoJson());
+    await api.callAnoLetivo(usuario(), anoLetivo());
+    const stored = (await StorageHelper.getAnoLetivo())?.toRawJson();
+    transport.respond = () => reply(500, { code: "500", message: "Erro interno" });
+    expect((await api.callAnoLetivo(usuario(), anoLetivo())).status).toBe(500);
+    expect((await StorageHelper.getAnoLetivo())?.toRawJson()).toBe(stored);
+  });
 });
 
 describe("device registration", () => {
