@@ -75,6 +75,7 @@ test("an access-denied reply signs the user out and empties the preferences", as
   await openLogin(page);
   await signIn(page);
   await expect(home(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
 
   await request.post(`${SANDBOX}/__stage`, {
     data: { path: "tarefa/newList", method: "POST", status: 500, body: { code: "500", message: "Acesso negado à API!" } },
