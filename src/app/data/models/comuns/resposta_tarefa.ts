@@ -26,16 +26,17 @@ export class RespostaTarefa {
 
   static fromJson(json: unknown): RespostaTarefa {
     const r = JsonReader.of("RespostaTarefa", json);
+    // Read in the back end's key order (as the writer), so the first bad key is the one reported.
     return new RespostaTarefa({
       alunoId: r.int("aluno_id"),
       tarefaId: r.int("tarefa_id"),
       comentario: r.text("comentario"),
+      mensagemProfessor: r.text("mensagem_professor"),
       gostou: gostouFrom(r.any("gostou")),
       dificuldade: r.int("dificuldade"),
-      createdAt: r.dateTime("created_at"),
       respondeu: r.int("respondeu"),
       status: r.int("status"),
-      mensagemProfessor: r.text("mensagem_professor"),
+      createdAt: r.dateTime("created_at"),
       id: r.int("id"),
       anexos: r.list("anexos", RespostaTarefaAnexo.fromJson),
       nota: r.object("nota", Nota.fromJson),

@@ -91,6 +91,13 @@ describe("RespostaTarefa", () => {
     expect(r.gostou).toBe(read);
     expect(r.toJson()["gostou"]).toBe(written);
   });
+
+  test.each([
+    ["mensagem_professor before gostou", { gostou: 1, mensagem_professor: 5, dificuldade: "2" }, "mensagem_professor"],
+    ["status before created_at", { created_at: "ontem", status: "1" }, "status"],
+  ])("reads keys in the back end's order: %s", (_, json, firstBad) => {
+    expect(() => RespostaTarefa.fromJson(json)).toThrow(new RegExp(`^RespostaTarefa: "${firstBad}"`));
+  });
 });
 
 describe("small records", () => {
