@@ -26,8 +26,8 @@ export class LoginController {
 
   private readonly api: ApiRepository;
 
-  constructor() {
-    this.api = inject(ApiRepository);
+  constructor(api: ApiRepository = inject(ApiRepository)) {
+    this.api = api;
     makeObservable(
       this,
       {
