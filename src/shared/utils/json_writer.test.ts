@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { jsonReal, JsonReal, plainJson, writeJson } from "./json_writer";
+import { jsonReal, JsonReal, plainJson, writeJson, type JsonMap } from "./json_writer";
 
 test.each([
   ["whole real", jsonReal(8), "8.0"],
@@ -23,4 +23,12 @@ test("the text reads back with JSON.parse, and plainJson unwraps reals", () => {
   const value = { nota: new JsonReal(8), lista: [new JsonReal(7.5), "t"] };
   expect(JSON.parse(writeJson(value))).toEqual(plainJson(value));
   expect(plainJson(value)).toEqual({ nota: 8, lista: [7.5, "t"] });
+});
+
+test("a member named __proto__ stays a member through writeJson and plainJson", () => {
+  const value = JSON.parse('{"__proto__":{"x":1},"a":2}') as JsonMap;
+  expect(writeJson(value)).toBe('{"__proto__":{"x":1},"a":2}');
+  const plain = plainJson(value) as Record<string, unknown>;
+  expect(Object.keys(plain)).toEqual(["__proto__", "a"]);
+  expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
 });

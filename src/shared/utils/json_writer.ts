@@ -95,10 +95,7 @@ export function writeJson(value: JsonValue | unknown): string {
 export function plainJson(value: JsonValue): unknown {
   if (value instanceof JsonReal) return value.value;
   if (Array.isArray(value)) return value.map(plainJson);
-  if (isJsonMap(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = plainJson(v);
-    return out;
-  }
+  // fromEntries defines own keys, so a "__proto__" member stays a member instead of swapping the prototype.
+  if (isJsonMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainJson(v)]));
   return value;
 }
