@@ -61,7 +61,7 @@ import { ResponseModel } from "./response_model";
 const LOGIN_FAILED = "Ops! Não foi possível entrar no aplicativo!";
 const SAVE_FAILED = messageFailure("Ops! Não foi possível salvar os dados!");
 const LOOKUP_FAILED = messageFailure("Ops! Não foi possível retornar os dados!");
-const SHIFTS: Record<string, number> = { M: 1, T: 2, N: 3, I: 4 };
+const SHIFTS = new Map([["M", 1], ["T", 2], ["N", 3], ["I", 4]]);
 const SIX_HOURS = new Duration({ hours: 6 });
 
 /** The first three characters of the class; a shorter or absent class cannot be sent. */
@@ -177,7 +177,7 @@ export class ApiRepository {
       ["topico_escola", inep],
       ["topico_serie", serie],
       ["topico_turma", year.turma],
-      ["topico_turno", SHIFTS[year.turno ?? ""] ?? 0],
+      ["topico_turno", SHIFTS.get(year.turno ?? "") ?? 0],
       ["topico_serie_turno", serie + textOf(year.turno)],
       ["sdk", sdk],
       ["modelo", modelo],

@@ -123,6 +123,7 @@ describe("device registration", () => {
     ["N", "6A1", { topico_serie: "6A1", topico_turma: "6A1", topico_turno: "3", topico_serie_turno: "6A1N" }],
     ["M", "6A12", { topico_serie: "6A1", topico_turma: "6A12", topico_turno: "1", topico_serie_turno: "6A1M" }],
     ["X", "7B1", { topico_turno: "0", topico_serie_turno: "7B1X" }],
+    ["constructor", "7B1", { topico_turno: "0", topico_serie_turno: "7B1constructor" }],
     [null, "7B1", { topico_turno: "0", topico_serie_turno: "7B1null" }],
   ])("shift %s, class %s", async (turno, turma, expected) => {
     await api.callPushSaveDevice(usuario(), anoLetivo({ turno, turma }), "tok", 33, "Pixel");
