@@ -8,7 +8,7 @@ import { setProtectedStorageForTests } from "../../platform/protected_storage";
 import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
 import { setPushMessagingForTests } from "../../platform/push";
 import { FakePushMessaging } from "../../platform/push/fake";
-import { PushService } from "./push_service";
+import { _firebaseMessagingBackgroundHandler, FirebaseCloudMessaging } from "./push_service";
 import { StorageHelper } from "./storage_helper";
 
 let push: FakePushMessaging;
@@ -28,7 +28,7 @@ beforeEach(async () => {
   shown = new FakeLocalNotifications();
   setPushMessagingForTests(push);
   setLocalNotificationsForTests(shown);
-  await new PushService().initPush();
+  await new FirebaseCloudMessaging().initFcm();
 });
 
 afterEach(() => {
@@ -39,7 +39,7 @@ afterEach(() => {
   setLocalNotificationsForTests(null);
 });
 
-describe("PushService", () => {
+describe("FirebaseCloudMessaging", () => {
   test.each([
     ["the notification part", { notification: { title: "Aviso", body: "Prova amanhã" }, data: { title: "x", body: "y" } }, "Aviso", "Prova amanhã"],
     ["the data entries", { data: { title: "Tarefa", body: "Nova aula" } }, "Tarefa", "Nova aula"],
@@ -66,7 +66,7 @@ describe("PushService", () => {
 
   test("a sign-out between the two reads of the flag shows nothing", async () => {
     vi.spyOn(StorageHelper, "getIsLogado").mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    await PushService.showNotification({ data: { title: "a" } });
+    await FirebaseCloudMessaging.showNotification({ data: { title: "a" } });
     await settle();
     expect(shown.shown).toEqual([]);
   });
@@ -78,13 +78,14 @@ describe("PushService", () => {
     push.tapNotification({ notification: { title: "tocada" }, data: {} });
     await settle();
     expect(shown.shown.map((n) => n.title)).toEqual(["fundo", "tocada"]);
+    expect(push.background).toBe(_firebaseMessagingBackgroundHandler);
   });
 
   test("without a token no handler is registered", async () => {
     const failing = new FakePushMessaging();
     failing.tokenFailure = new Error("no service");
     setPushMessagingForTests(failing);
-    await expect(new PushService().initPush()).rejects.toThrow("no service");
+    await expect(new FirebaseCloudMessaging().initFcm()).rejects.toThrow("no service");
     expect(failing.background).toBeNull();
   });
 });

@@ -13,21 +13,21 @@ export const PUSH_NOTIFICATION_DETAILS: NotificationDetails = {
 };
 
 /** Messages that arrive in the background or while the app is not running; it touches only the preferences and the notifications. */
-export async function pushBackgroundHandler(message: PushMessage): Promise<void> {
-  void PushService.showNotification(message).catch(ignore);
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  void FirebaseCloudMessaging.showNotification(message).catch(ignore);
 }
 
 /** Receives push messages and shows each as a local notification while a user is signed in. */
-export class PushService {
+export class FirebaseCloudMessaging {
   /** Completes once the handlers are registered; fails, registering none, when the token cannot be had. */
-  async initPush(): Promise<void> {
+  async initFcm(): Promise<void> {
     const push = pushMessaging();
     // Only asked so that a service without a token fails here; the registration asks again.
     await push.getToken();
-    push.setBackgroundMessageHandler(pushBackgroundHandler);
-    push.onMessage((message) => void PushService.showNotification(message).catch(ignore));
+    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    push.onMessage((message) => void FirebaseCloudMessaging.showNotification(message).catch(ignore));
     // A tapped notification is shown once more as a new one.
-    push.onMessageOpenedApp((message) => void PushService.showNotification(message).catch(ignore));
+    push.onMessageOpenedApp((message) => void FirebaseCloudMessaging.showNotification(message).catch(ignore));
   }
 
   static async showNotification(message: PushMessage): Promise<void> {
@@ -45,5 +45,12 @@ export class PushService {
         return notifications.show(id, title, body, PUSH_NOTIFICATION_DETAILS);
       })
       .catch(ignore);
+  }
+}
+
+/** @deprecated The earlier name, kept until start-up calls `new FirebaseCloudMessaging().initFcm()`. */
+export class PushService extends FirebaseCloudMessaging {
+  initPush(): Promise<void> {
+    return this.initFcm();
   }
 }
