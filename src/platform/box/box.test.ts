@@ -262,6 +262,23 @@ describe("compaction files", () => {
     expect(again.get(0)).toEqual({ key: 0, payload: "new" });
   });
 
+  test("a burst of unwaited puts compacts right after the one that crosses the line, before the rest and a close", async () => {
+    const box = await engine.openBox("test");
+    for (let key = 0; key < 100; key++) await box.put(key, key);
+    const burst = [];
+    for (let key = 0; key < 70; key++) burst.push(box.put(key, -key));
+    const closed = box.close();
+    await Promise.all([...burst, closed]);
+    const intFrame = (key: number, value: number) => toHex(frame(join(hex("00"), new Uint8Array(new Uint32Array([key]).buffer), hex("01"), f64(value))));
+    const expected = [];
+    for (let key = 61; key < 100; key++) expected.push(intFrame(key, key));
+    for (let key = 0; key < 61; key++) expected.push(intFrame(key, key === 0 ? 0 : -key));
+    for (let key = 61; key < 70; key++) expected.push(intFrame(key, -key));
+    expect(toHex(await fileBytes())).toBe(expected.join(" "));
+    expect(await readdir(dir)).toEqual(["test.kvs"]);
+    expect((await engine.openBox("test")).deletedCount).toBe(9);
+  });
+
   test("60 stale frames never compact", async () => {
     const box = await engine.openBox("test");
     for (let key = 0; key < 61; key++) await box.put(key, key);

@@ -242,9 +242,7 @@ export class Box {
     while (this.queue.length > 0) {
       const first = this.queue[0]!;
       if (first.kind === "write") {
-        let count = 1;
-        while (count < this.queue.length && this.queue[count]!.kind === "write") count++;
-        await this.runWrites(this.queue.splice(0, count) as WriteOp[]);
+        await this.runWrites(this.queue.splice(0, this.batchLength()) as WriteOp[]);
         continue;
       }
       this.queue.shift();
@@ -258,6 +256,30 @@ export class Box {
       }
     }
     this.running = false;
+  }
+
+  /**
+   * How many of the queued writes at the front leave as one buffer: up to the first that will set
+   * off a compaction, which must run before any later write reaches the file.
+   */
+  private batchLength(): number {
+    let stale = this.stale;
+    let live = this.disk.size;
+    const present = new Map<BoxKey, boolean>();
+    let count = 0;
+    while (count < this.queue.length) {
+      const op = this.queue[count]!;
+      if (op.kind !== "write") break;
+      count++;
+      const had = present.get(op.key) ?? this.disk.has(op.key);
+      if (had) stale++;
+      if (op.deletion) {
+        if (had) live--;
+      } else if (!had) live++;
+      present.set(op.key, !op.deletion);
+      if (!this.compactionPending && stale > 60 && stale / live > 0.15) break;
+    }
+    return count;
   }
 
   private async runWrites(batch: WriteOp[]): Promise<void> {
@@ -307,7 +329,8 @@ export class Box {
     }
     if (awaitingCompaction) {
       this.compactionPending = true;
-      this.queue.push({ kind: "compact", done: awaitingCompaction.done });
+      // Straight after its write, ahead of anything issued since (a close above all).
+      this.queue.unshift({ kind: "compact", done: awaitingCompaction.done });
     }
   }
 
