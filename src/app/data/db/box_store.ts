@@ -29,8 +29,11 @@ export abstract class BoxStore {
     }
   }
 
-  protected box(): Promise<Box> {
-    return this._ready;
+  /** The open box; once it has been closed, every operation fails, writes included. */
+  protected async box(): Promise<Box> {
+    const box = await this._ready;
+    if (!box.isOpen) throw new Error("Box has already been closed.");
+    return box;
   }
 
   /**

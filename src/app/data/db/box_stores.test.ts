@@ -122,6 +122,14 @@ describe("lifecycle", () => {
     a.dispose();
     await expect(b.getAll()).rejects.toThrow("Box has already been closed.");
     await expect(a.clear()).rejects.toThrow("Box has already been closed.");
+    await expect(b.addAll([tarefa(2, "y")])).rejects.toThrow("Box has already been closed.");
+    const visits = new LocalStorageLogZelvaria();
+    visits.dispose();
+    await expect(visits.removeById([])).rejects.toThrow("Box has already been closed.");
+    const days = new LocalStorageDiasletivos();
+    days.dispose();
+    const { DiasLetivos } = await import("../models");
+    await expect(days.add(new DiasLetivos({ total: "1" }))).rejects.toThrow("Box has already been closed.");
   });
 
   test("the subjects-by-teacher store opens its box and has only dispose", async () => {
