@@ -86,6 +86,7 @@ test.each([
   [{ code: 500, message: "Acesso negado à API" }, false],
   [{ message: DENIED }, false],
   [{ code: 401, message: DENIED }, false],
+  [{ code: [500], message: DENIED }, false],
   [[{ code: 500, message: DENIED }], false],
   ["Acesso negado à API!", false],
   ["", false],

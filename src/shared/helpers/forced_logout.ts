@@ -11,7 +11,9 @@ const ignore = (): void => undefined;
 export function isAccessDenied(body: unknown): boolean {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return false;
   const { code, message } = body as { code?: unknown; message?: unknown };
-  return code !== undefined && String(code) === "500" && message === "Acesso negado à API!";
+  // Only a number or a text can read "500": String() would also flatten a list such as [500] to it.
+  const codeText = typeof code === "number" || typeof code === "string" ? String(code) : null;
+  return codeText === "500" && message === "Acesso negado à API!";
 }
 
 /**
