@@ -9,7 +9,11 @@ import { ToastHost } from "../shared/utils/toasts";
 import { DialogHost, closeAllDialogs } from "./widgets/dialog_host";
 
 // The swatch's 700 shade: the 500 is too pale for text on white.
-const theme = createTheme({ palette: { mode: "light", primary: { light: blue[300], main: blue[700], dark: blue[900] } } });
+const theme = createTheme({
+  palette: { mode: "light", primary: { light: blue[300], main: blue[700], dark: blue[900] } },
+  // Labels stand as the screens write them.
+  typography: { button: { textTransform: "none" } },
+});
 
 /** The root view: portrait, the title, the blue theme, the screen-view observer, toasts and dialogs. */
 export function AppWidget({ modular, title = "Zelvaria" }: { modular: Modular; title?: string }) {
