@@ -313,6 +313,15 @@ describe("lifecycle", () => {
     expect(again.get(1)).toBe("pending");
   });
 
+  test("a box opened again while its close is pending waits for the lock and loads the file afresh", async () => {
+    const box = await engine.openBox("test");
+    void box.put(1, "written before the close");
+    void box.close();
+    const again = await engine.openBox("test");
+    expect(again).not.toBe(box);
+    expect(again.get(1)).toBe("written before the close");
+  });
+
   test("clear empties memory at once and the file in its turn; a put after it stays", async () => {
     const box = await engine.openBox("test");
     void box.put(1, "a");

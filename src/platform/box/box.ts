@@ -78,14 +78,14 @@ export class Box {
     readonly paths: BoxPaths,
     private file: FileHandle,
     private readonly lock: FileLock,
-    private readonly forget: () => void,
+    private readonly forget: (closed: Promise<void>) => void,
     size: number,
   ) {
     this.writeOffset = size;
   }
 
   /** Opens and loads the box; its name is already lower case. */
-  static async open(files: FileSystem, directory: string, name: string, forget: () => void): Promise<Box> {
+  static async open(files: FileSystem, directory: string, name: string, forget: (closed: Promise<void>) => void): Promise<Box> {
     const paths: BoxPaths = {
       file: files.join(directory, `${name}.kvs`),
       compaction: files.join(directory, `${name}.kvsc`),
@@ -197,8 +197,8 @@ export class Box {
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    this.forget();
     const done = deferred<void>();
+    this.forget(done.promise);
     this.enqueue({ kind: "close", done });
     return done.promise;
   }

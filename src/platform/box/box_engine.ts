@@ -5,6 +5,8 @@ import { Box } from "./box";
 export class BoxEngine {
   private home: { directory: string; files: FileSystem } | null = null;
   private readonly boxes = new Map<string, Promise<Box>>();
+  /** Boxes closed but still letting go of their files (and their lock). */
+  private readonly closing = new Map<string, Promise<void>>();
 
   /** Gives the engine its directory; no box is opened here. */
   init(directory: string, files: FileSystem): void {
@@ -22,12 +24,22 @@ export class BoxEngine {
     if (known) return known;
     if (!this.home) return Promise.reject(new Error("The box engine has no directory yet: call init first."));
     const { directory, files } = this.home;
-    const opening = Box.open(files, directory, lower, () => {
-      if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
-    }).catch((error: unknown) => {
-      if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
-      throw error;
-    });
+    // A box closed a moment ago still holds its lock until its pending file work is done.
+    const settled = (this.closing.get(lower) ?? Promise.resolve()).catch(() => undefined);
+    const opening = settled
+      .then(() =>
+        Box.open(files, directory, lower, (closed) => {
+          if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
+          const letGo = closed.catch(() => undefined).then(() => {
+            if (this.closing.get(lower) === letGo) this.closing.delete(lower);
+          });
+          this.closing.set(lower, letGo);
+        }),
+      )
+      .catch((error: unknown) => {
+        if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
+        throw error;
+      });
     this.boxes.set(lower, opening);
     return opening;
   }
