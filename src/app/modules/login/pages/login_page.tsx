@@ -62,14 +62,19 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
   const signIn = async () => {
     setErrorsShown(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    try {
-      await flowResult(store.callLogin());
-      void modular.get(AnalyticsService).analytics.logLogin();
-      await modular.replace("/home");
-    } catch (error) {
+    const refused = (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);
       void dialogMatriculaSenhaIncoreto("Acesso negado!", text.includes(PUPIL_IDENTIFIED), erroAcesso);
+    };
+    try {
+      await flowResult(store.callLogin());
+    } catch (error) {
+      refused(error);
+      return;
     }
+    void modular.get(AnalyticsService).analytics.logLogin();
+    // The promise settles only when the home page leaves; a route that cannot open fails at once.
+    modular.replace("/home").catch(refused);
   };
 
   const openTip = () => void justifiedDialog("Dica", faleConosco, "Fale Conosco", launchURLQuietly);

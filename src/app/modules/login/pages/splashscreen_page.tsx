@@ -20,6 +20,11 @@ export async function initPlatformStateForStringUniLinks(): Promise<string> {
   }
 }
 
+function routingFailed(error: unknown): void {
+  // The routing has no screen of its own to show this on.
+  console.warn("splash routing failed", error instanceof Error ? error.message : String(error));
+}
+
 /** Where the app goes after the splash, by the sign-in state and the start link. */
 export async function handleTimeout(
   link: string,
@@ -28,7 +33,9 @@ export async function handleTimeout(
   shown: () => boolean = () => true,
 ): Promise<void> {
   // A splash that has left the stack (a forced sign-out replaced it meanwhile) routes nowhere.
-  const replace = (path: string, argument?: unknown) => (shown() ? void modular.replace(path, argument) : undefined);
+  const replace = (path: string, argument?: unknown): void => {
+    if (shown()) modular.replace(path, argument).catch(routingFailed);
+  };
   const logado = await StorageHelper.getIsLogado();
   if (!logado) return replace("/login");
   if (link === "") return replace("/home");
@@ -52,10 +59,7 @@ export const SplashscreenPage = observer(function SplashscreenPage() {
     started.current = true;
     void initPlatformStateForStringUniLinks().then((link) => {
       setTimeout(() => {
-        handleTimeout(link, modular, store, () => shown.current).catch((error: unknown) => {
-          // The routing has no screen of its own to show this on.
-          console.warn("splash routing failed", error instanceof Error ? error.message : String(error));
-        });
+        handleTimeout(link, modular, store, () => shown.current).catch(routingFailed);
       }, SPLASH_WAIT_MS);
     });
   }, [modular, store]);
