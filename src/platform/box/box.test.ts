@@ -324,9 +324,11 @@ describe("lifecycle", () => {
 
   test("clear empties memory at once and the file in its turn; a put after it stays", async () => {
     const box = await engine.openBox("test");
-    void box.put(1, "a");
+    await box.put(1, "a");
+    await box.put(1, "b");
     void box.put(2, "b");
     const cleared = box.clear();
+    expect(box.deletedCount).toBe(0);
     const put = box.put(7, null);
     expect(box.keys()).toEqual([7]);
     expect(await cleared).toBe(2);

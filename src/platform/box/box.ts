@@ -188,6 +188,8 @@ export class Box {
     const count = this.memory.size;
     this.memory.clear();
     this.sortedKeys = [];
+    // Writes still queued before the clear then call for no compaction of a file about to be emptied.
+    this.stale = 0;
     const done = deferred<void>();
     this.enqueue({ kind: "clear", done });
     return done.promise.then(() => count);
