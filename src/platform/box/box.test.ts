@@ -279,6 +279,28 @@ describe("compaction files", () => {
     expect((await engine.openBox("test")).deletedCount).toBe(9);
   });
 
+  test("compaction copies through a buffer flushed once it holds 64000 bytes, then at the end", async () => {
+    const files = new MemoryFileSystem();
+    const copies: number[] = [];
+    const memory = new BoxEngine();
+    memory.init("/docs", files);
+    const box = await memory.openBox("test");
+    const value = "v".repeat(1000);
+    for (let key = 0; key < 400; key++) await box.put(key, value);
+    const frameLength = files.read("/docs/test.kvs")!.byteLength / 400;
+    files.fault = (op, p) => {
+      if (op === "write" && p.endsWith(".kvsc")) copies.push(files.read(p)!.byteLength);
+      return undefined;
+    };
+    for (let key = 0; key < 61; key++) await box.put(key, value);
+    // Each flush starts where the previous one ended: the offsets of the writes show their sizes.
+    const perFlush = Math.ceil(64000 / frameLength);
+    const expected = [];
+    for (let at = 0; at < 400; at += perFlush) expected.push(at * frameLength);
+    expect(copies).toEqual(expected);
+    expect(files.read("/docs/test.kvs")!.byteLength).toBe(400 * frameLength);
+  });
+
   test("60 stale frames never compact", async () => {
     const box = await engine.openBox("test");
     for (let key = 0; key < 61; key++) await box.put(key, key);
