@@ -11,7 +11,7 @@ import { AppWidget } from "./app/app_widget";
 
 function StartupFailure({ message }: { message: string }) {
   return (
-    <main role="alert" style={{ fontFamily: "sans-serif", padding: 24 }}>
+    <main role="alert" style={{ fontFamily: "sans-serif", padding: 24, minHeight: "100dvh", boxSizing: "border-box", background: "#fff", color: "#17262a" }}>
       <h1>Zelvaria</h1>
       <p>Não foi possível iniciar o aplicativo.</p>
       <p>{message}</p>
