@@ -162,10 +162,14 @@ describe("refused before the file", () => {
     ["a Date", new Date(0), "Date"],
     ["a class instance", new (class Tarefa {})(), "Tarefa"],
     ["a nested function", { f: () => 1 }, "Function"],
+    ["links to a box whose name a length byte cannot hold", new BoxLinkList("b".repeat(256), [1]), /box name/],
+    ["links to a box whose name is not one byte a character", new BoxLinkList("caixa→", [1]), /box name/],
   ])("%s", async (_, value, name) => {
     const box = await engine.openBox("test");
     await box.put(1, "kept");
-    await expect(box.put(1, value)).rejects.toThrow(`Cannot write, unknown type: ${name}. Did you forget to register an adapter?`);
+    await expect(box.put(1, value)).rejects.toThrow(
+      typeof name === "string" ? `Cannot write, unknown type: ${name}. Did you forget to register an adapter?` : name,
+    );
     expect(box.get(1)).toBe("kept");
     expect((await fileBytes()).byteLength).toBe(22);
   });

@@ -132,10 +132,15 @@ export class ByteWriter {
       this.f64(value.millisecondsSinceEpoch);
       if (!value.withoutZone) this.u8(value.isUtc ? 1 : 0);
     } else if (value instanceof BoxLinkList) {
+      const name = value.boxName;
+      // One length byte and one byte per character: anything longer or wider would misframe the rest.
+      if (name.length > 255 || [...name].some((c) => c.charCodeAt(0) > 0xff)) {
+        throw new RangeError("Cannot write a box link: the box name must be at most 255 one-byte characters.");
+      }
       this.u8(T.boxLinkList);
       this.u32(value.keys.length);
-      this.u8(value.boxName.length);
-      for (let i = 0; i < value.boxName.length; i++) this.u8(value.boxName.charCodeAt(i) & 0xff);
+      this.u8(name.length);
+      for (let i = 0; i < name.length; i++) this.u8(name.charCodeAt(i));
       for (const key of value.keys) {
         checkBoxKey(key);
         this.key(key);
