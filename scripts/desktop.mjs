@@ -19,7 +19,8 @@ function chromium() {
 
 await serveBuiltApp();
 const args = [
-  `--app=${APP_URL}`,
+  // The mark tells the app it runs as the desktop window: it reads no start link and takes its title.
+  `--app=${APP_URL}?janela=desktop`,
   "--window-size=400,720",
   `--user-data-dir=${mkdtempSync(join(tmpdir(), "zelvaria-desktop-"))}`,
   "--disable-background-networking",

@@ -56,3 +56,5 @@ function icon(size) {
 }
 
 for (const size of [192, 512]) writeFileSync(new URL(`../public/assets/images/icon-${size}.png`, import.meta.url), icon(size));
+// The small icon of local notifications.
+writeFileSync(new URL("../public/assets/images/ic_aria.png", import.meta.url), icon(96));

@@ -5,7 +5,7 @@ import { documentsDirectory } from "./platform/files";
 import { boxEngine } from "./platform/box";
 import { startLink } from "./platform/start_link";
 import { Modular } from "./platform/modular";
-import { PushService } from "./shared/helpers/push_service";
+import { FirebaseCloudMessaging } from "./shared/helpers/push_service";
 import { AppModule } from "./app/app_module";
 import { AppWidget } from "./app/app_widget";
 
@@ -31,7 +31,7 @@ async function main(root: Root): Promise<void> {
   boxEngine.init(documents.path, documents.files);
   await initPushAndAnalyticsPlatform();
   // Not awaited: a push service that cannot start must not hold the app back.
-  new PushService().initPush().catch(() => undefined);
+  new FirebaseCloudMessaging().initFcm().catch(() => undefined);
   await initializeDateFormatting();
   const modular = new Modular(new AppModule());
   // The desktop window is titled by its page; the browser cannot size or limit it from here.

@@ -47,10 +47,3 @@ export class FirebaseCloudMessaging {
       .catch(ignore);
   }
 }
-
-/** @deprecated The earlier name, kept until start-up calls `new FirebaseCloudMessaging().initFcm()`. */
-export class PushService extends FirebaseCloudMessaging {
-  initPush(): Promise<void> {
-    return this.initFcm();
-  }
-}
