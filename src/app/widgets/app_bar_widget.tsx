@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useModular } from "../../platform/modular";
-import { appInfo } from "../../platform/app_info";
+import { useAppVersion } from "./use_app_version";
 import { AppTheme } from "../../shared/utils/app_theme";
 import { AnoletivoController } from "../controllers/anoletivo_controller";
 
@@ -47,19 +47,8 @@ const HeaderLogo = observer(function HeaderLogo({ store }: { store: AnoletivoCon
 export function AppBarWidget({ title, actions = [], backButton = false, functionBackButton, bottom }: AppBarWidgetProps) {
   const modular = useModular();
   const [store] = useState(() => modular.get(AnoletivoController));
-  const [version, setVersion] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    appInfo()
-      .read()
-      .then((info) => live && setVersion(info.version))
-      // Without a version the second line ends in "V.".
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Without a version the second line ends in "V.".
+  const version = useAppVersion();
 
   const blue = 0xff005cc1;
   return (
@@ -73,7 +62,7 @@ export function AppBarWidget({ title, actions = [], backButton = false, function
         <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
           <div style={{ flex: 1, minWidth: 0, marginLeft: backButton ? 0 : 12, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
             <h1 style={{ margin: 0, width: "100%" }}>{AppTheme.appTextView(title, AppTheme.getTextStyleHeadPage({ fontSize: 14, color: blue }))}</h1>
-            {AppTheme.appTextView(`Zelvanto - Zelvaria V.${version ?? ""}`, AppTheme.getTextStyleHeadPage({ fontSize: 11, color: blue }))}
+            {AppTheme.appTextView(`Zelvanto - Zelvaria V.${version}`, AppTheme.getTextStyleHeadPage({ fontSize: 11, color: blue }))}
           </div>
           <HeaderLogo store={store} />
         </div>

@@ -3,7 +3,8 @@ import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
 import { useModular, usePageStore } from "../../../../platform/modular";
-import { appInfo } from "../../../../platform/app_info";
+import { useAppVersion } from "../../../widgets/use_app_version";
+import { logoMask } from "../../../widgets/logo_mask";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../shared/utils/app_theme";
@@ -18,28 +19,17 @@ const BLUE = 0xff005cc1;
 const PUPIL_IDENTIFIED =
   "Aluno identificado para receber as atividades na escola, por gentileza atualize os dados na unidade escolar para ter acesso a plataforma.";
 
-const logoMask = {
-  WebkitMaskImage: "url(/assets/images/ic_menu_aria.png)",
-  maskImage: "url(/assets/images/ic_menu_aria.png)",
-  WebkitMaskSize: "contain",
-  maskSize: "contain",
-  WebkitMaskRepeat: "no-repeat",
-  maskRepeat: "no-repeat",
-  WebkitMaskPosition: "center",
-  maskPosition: "center",
-} as const;
 
 /** The guardian's sign-in screen. */
 export const LoginPage = observer(function LoginPage(_props: { title?: string }) {
   const store = usePageStore(LoginController);
   const modular = useModular();
-  const [version, setVersion] = useState("");
+  const version = useAppVersion();
   const [errorsShown, setErrorsShown] = useState(false);
   const senhaRef = useRef<HTMLInputElement>(null);
   const opened = useRef(false);
 
   useEffect(() => {
-    let live = true;
     if (!opened.current) {
       opened.current = true;
       StorageHelper.getUserLogado()
@@ -50,13 +40,6 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
         .catch(() => undefined);
       void modular.get(AnalyticsService).analytics.setCurrentScreen("login", "Login");
     }
-    appInfo()
-      .read()
-      .then((info) => live && setVersion(info.version))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, [modular]);
 
   const signIn = async () => {

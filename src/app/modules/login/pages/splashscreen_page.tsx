@@ -6,6 +6,7 @@ import { startLink } from "../../../../platform/start_link";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { SplashscreenController } from "../controllers/splashscreen_controller";
 import { startLinkRoute } from "../start_link_route";
+import { logoMask } from "../../../widgets/logo_mask";
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -85,12 +86,7 @@ export const SplashscreenPage = observer(function SplashscreenPage() {
           height: 120,
           backgroundColor: "#fff",
           viewTransitionName: "logo-dash",
-          WebkitMaskImage: "url(/assets/images/ic_menu_aria.png)",
-          maskImage: "url(/assets/images/ic_menu_aria.png)",
-          WebkitMaskSize: "contain",
-          maskSize: "contain",
-          WebkitMaskRepeat: "no-repeat",
-          maskRepeat: "no-repeat",
+          ...logoMask,
         }}
       />
       <h1 style={{ color: "#fff", fontSize: 18, fontWeight: 700, margin: 0 }}>Zelvaria</h1>
