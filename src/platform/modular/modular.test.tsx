@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, useState, type ReactNode } from "react";
+import { StrictMode, Suspense, lazy, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { bind } from "./bind";
 import { Modular, type NavigationEvent } from "./modular";
@@ -26,6 +26,7 @@ class TaskStore extends Disposable {}
 class ForumStore extends Disposable {}
 class SchoolStore extends Disposable {}
 class HomeStore extends Disposable {}
+class LateStore extends Disposable {}
 
 const events: string[] = [];
 const log = (label: string) => (e: PageLifecycleEvent) =>
@@ -78,6 +79,15 @@ function Frame() {
   );
 }
 
+// A page whose code arrives after its host is on screen, as lazily loaded pages do.
+let loadLate: () => void = () => {};
+const LatePage = lazy(
+  () =>
+    new Promise<{ default: () => ReactNode }>((resolve) => {
+      loadLate = () => resolve({ default: () => <StorePage label="late" type={LateStore} /> });
+    }),
+);
+
 class SchoolModule extends Module {
   readonly binds = [bind(SchoolStore), bind(ForumStore), bind(TaskStore)];
   readonly routes = [
@@ -103,13 +113,18 @@ class HomeModule extends Module {
 
 class LoginModule extends Module {
   readonly home = new HomeModule();
-  readonly binds = [];
+  readonly binds = [bind(LateStore)];
   readonly routes = [
     pageRoute("/", () => <Text text="splash" />),
     pageRoute("/a", ({ title }) => <CounterPage label={title ?? "?"} />, { title: "A" }),
     pageRoute("/b", () => <CounterPage label="B" />),
     pageRoute("/task", () => <StorePage label="task" type={TaskStore} />),
     pageRoute("/guarded", () => <GuardedPage />),
+    pageRoute("/late", () => (
+      <Suspense fallback={null}>
+        <LatePage />
+      </Suspense>
+    )),
     moduleRoute("/home", this.home),
     pageRoute("/home/school/qrcode", (args) => <Text text={`full-screen check-in ${RouteArgument.truthValue(args)}`} />),
   ];
@@ -328,4 +343,13 @@ test("lifecycle events come in order from the stack and the document", async () 
     "task:hidden",
     "task:disposed",
   ]);
+});
+
+test("a page whose view loads late still hears it was shown, once", async () => {
+  start((n) => <StrictMode>{n}</StrictMode>);
+  await go(() => modular.push("/late"));
+  await go(() => loadLate());
+  expect(screen.getByText("late #1")).toBeInTheDocument();
+  await go(() => modular.push("/a"));
+  expect(events).toEqual(["late:shown", "late:paused(covered)"]);
 });
