@@ -332,7 +332,11 @@ test("lifecycle events come in order from the stack and the document", async () 
   };
   await go(() => setVisibility("hidden"));
   await go(() => setVisibility("visible"));
-  await go(() => window.dispatchEvent(new PageTransitionEvent("pagehide")));
+  // Leaving the document: pagehide comes before the visibilitychange.
+  await go(() => window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true })));
+  await go(() => setVisibility("hidden"));
+  await go(() => setVisibility("visible"));
+  await go(() => window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })));
   await go(() => modular.pop());
   expect(events).toEqual([
     "task:shown",
@@ -340,7 +344,9 @@ test("lifecycle events come in order from the stack and the document", async () 
     "task:resumed(uncovered)",
     "task:paused(background)",
     "task:resumed(foreground)",
+    "task:paused(background)",
     "task:hidden",
+    "task:resumed(foreground)",
     "task:disposed",
   ]);
 });

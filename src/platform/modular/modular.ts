@@ -203,9 +203,9 @@ export class Modular {
     }
   }
 
-  /** pagehide: the document is being left or frozen. */
+  /** pagehide: the document is being left or frozen. It can come before the visibilitychange, so it pauses too. */
   appHidden(): void {
-    this.appVisible = false;
+    this.setAppVisible(false);
     for (const e of this.allEntries()) if (e.shown) e.emit({ type: "hidden" });
   }
 
