@@ -18,3 +18,11 @@ test.each([
 ])("%s defaults", (_, s, [color, fontSize, fontWeight, letterSpacing]) => {
   expect(s).toEqual({ color, fontSize, fontWeight, letterSpacing });
 });
+
+test("appTextView cuts the text after its last line without an ellipsis", () => {
+  const el = AppTheme.appTextView("um texto longo", AppTheme.getTextStyleBody(), { lines: 2, edgeInsets: 4 });
+  const css = (el.props as { style: Record<string, unknown> }).style;
+  expect(css).toMatchObject({ maxHeight: "2lh", overflow: "hidden", margin: 4, textAlign: "left" });
+  expect(css).not.toHaveProperty("WebkitLineClamp");
+  expect(css.textOverflow).not.toBe("ellipsis");
+});

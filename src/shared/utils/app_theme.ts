@@ -43,7 +43,7 @@ export const AppTheme = {
     return style(color, fontSize, 700, 0.27);
   },
 
-  /** The text in its style, cut after `lines` lines, inside a margin of `edgeInsets`. */
+  /** The text in its style, cut off after `lines` lines, inside a margin of `edgeInsets`. */
   appTextView(
     text: string,
     textStyle: TextStyle,
@@ -56,10 +56,9 @@ export const AppTheme = {
           ...textStyle,
           margin: edgeInsets,
           textAlign,
+          // Cut after the last line, without an ellipsis (a line clamp would add one).
+          maxHeight: `${lines}lh`,
           overflow: "hidden",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: lines,
           overflowWrap: "anywhere",
         } satisfies CSSProperties,
       },
