@@ -1,21 +1,6 @@
-import { defineConfig, devices } from "@playwright/test";
-import { execFileSync } from "node:child_process";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH.");
-}
-
-const APP = "http://127.0.0.1:4173";
-const HARNESS = "http://127.0.0.1:5174";
-const SANDBOX = "http://127.0.0.1:8787";
+import { defineConfig } from "@playwright/test";
+import { chromiumPath } from "./scripts/chromium_path.mjs";
+import { APP, HARNESS, SANDBOX } from "./e2e/addresses";
 
 export default defineConfig({
   testDir: "e2e",
@@ -36,7 +21,7 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", "--disable-gpu"],
     },
   },
-  projects: [{ name: "chromium", use: { ...devices["Desktop Chrome"], viewport: { width: 400, height: 720 }, deviceScaleFactor: 1 } }],
+  projects: [{ name: "chromium", use: { browserName: "chromium", deviceScaleFactor: 1 } }],
   webServer: [
     {
       command: "node_modules/.bin/tsx sandbox/main.ts",
@@ -59,4 +44,3 @@ export default defineConfig({
   ],
 });
 
-export const addresses = { APP, HARNESS, SANDBOX };

@@ -1,9 +1,9 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 
-export const APP = "http://127.0.0.1:4173";
-export const HARNESS = "http://127.0.0.1:5174";
-export const SANDBOX = "http://127.0.0.1:8787";
+import { APP, SANDBOX } from "./addresses";
+
+export { APP, HARNESS, SANDBOX } from "./addresses";
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 const LOCAL_SCHEMES = new Set(["data:", "blob:", "about:", "chrome-extension:"]);

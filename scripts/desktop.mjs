@@ -1,21 +1,10 @@
 // The built app in a Chromium app window of 400×720, as the desktop build opens it.
-import { spawn, execFileSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serveBuiltApp, stopAll, APP_URL } from "./serve.mjs";
-
-function chromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error("Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH.");
-}
+import { chromiumPath } from "./chromium_path.mjs";
 
 await serveBuiltApp();
 const args = [
@@ -35,5 +24,5 @@ if (process.env.SCREEN_WIDTH && process.env.SCREEN_HEIGHT) {
   args.push(`--window-position=${x},${y}`);
 }
 if (process.getuid?.() === 0) args.push("--no-sandbox");
-const window = spawn(chromium(), args, { stdio: "ignore" });
+const window = spawn(chromiumPath(), args, { stdio: "ignore" });
 window.on("exit", () => stopAll(0));
