@@ -19,20 +19,13 @@ function StartupFailure({ message }: { message: string }) {
   );
 }
 
-/** The push and analytics platform of the browser needs nothing set up before use. */
-async function initPushAndAnalyticsPlatform(): Promise<void> {}
-
-/** Intl carries the date data of every locale; there is nothing to fetch. */
-async function initializeDateFormatting(): Promise<void> {}
-
 async function main(root: Root): Promise<void> {
   settings();
   const documents = await documentsDirectory();
   boxEngine.init(documents.path, documents.files);
-  await initPushAndAnalyticsPlatform();
-  // Not awaited: a push service that cannot start must not hold the app back.
+  // The browser's push and analytics platform needs no set-up and Intl carries every locale's date data,
+  // so neither is awaited. Nor is the push service: one that cannot start must not hold the app back.
   new FirebaseCloudMessaging().initFcm().catch(() => undefined);
-  await initializeDateFormatting();
   const modular = new Modular(new AppModule());
   // The desktop window is titled by its page; the browser cannot size or limit it from here.
   const title = startLink().isDesktop ? "Pello-Tarn" : "Zelvaria";
