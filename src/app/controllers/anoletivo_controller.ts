@@ -1,6 +1,6 @@
 import { action, computed, type IComputedValue } from "mobx";
 import { ApiRepository } from "../data/api/api_repository";
-import { clearBoxes, rejectedSignInStores } from "../data/db/clear_boxes";
+import { clearBoxes, rejectedSignInStores, type ClearableStoreType } from "../data/db/clear_boxes";
 import type { ResponseModel } from "../data/api/response_model";
 import { AnoLetivo, type Responsavei } from "../data/models/comuns/ano_letivo";
 import type { Usuario } from "../data/models/comuns/usuario";
@@ -346,20 +346,29 @@ export class AnoletivoController {
     return false;
   }
 
+  /**
+   * Forgets the signed-in pupil everywhere but in the preferences, which each sign-out clears its own way:
+   * the topics (with the values held before they go, so the next pupil on this device gets none of these
+   * class messages), the user and school year, the boxes in `stores`, and the whole history, so that no
+   * page of this pupil stays under the start page. Settles with the errors of the box clears.
+   */
+  forgetSignIn(stores: readonly ClearableStoreType[]): Promise<unknown[]> {
+    this.unsubscribeTopics(this.usuario, this.anoLetivo);
+    this.setUsuario(null);
+    this.setAnoLetivo(null);
+    const cleared = clearBoxes(stores, (type) => inject(type));
+    void Modular.current.navigate("/").catch(ignore);
+    return cleared;
+  }
+
   /** A sign-in refused for its enrolment status: no preference survives, seven boxes are emptied, back to "/". */
   private async signOutRejected(): Promise<void> {
-    // With the values held before they go: the next pupil on this device must not get these class messages.
-    this.unsubscribeTopics(this.usuario, this.anoLetivo);
     await StorageHelper.clearAll();
     await StorageHelper.setUserLogado(null, null);
     await StorageHelper.setAnoLetivo(null);
-    this.setUsuario(null);
-    this.setAnoLetivo(null);
-    void clearBoxes(rejectedSignInStores, (type) => inject(type)).then((errors) => {
+    void this.forgetSignIn(rejectedSignInStores).then((errors) => {
       for (const error of errors) console.debug(errorText(error));
     });
-    // The whole history goes: no page of the refused pupil stays under the start page.
-    void Modular.current.navigate("/").catch(ignore);
   }
 
   /** The gateway stored the reply's school year after a sign-out; put the preferences back as the store stands. */

@@ -1,7 +1,6 @@
 import { AnoletivoController } from "../../app/controllers/anoletivo_controller";
-import { clearBoxes, signOutStores } from "../../app/data/db/clear_boxes";
+import { signOutStores } from "../../app/data/db/clear_boxes";
 import { inject } from "../../platform/modular/inject";
-import { Modular } from "../../platform/modular/modular";
 import type { HttpClientHelper, HttpReply } from "./http_client_helper";
 import { StorageHelper } from "./storage_helper";
 
@@ -30,15 +29,7 @@ export async function signOutEverywhere(): Promise<void> {
   void StorageHelper.setString("zv_tipo_camera", camera).catch(ignore);
 
   // Looked up now, not imported into the client: the store reaches the client through the gateway.
-  const anoletivo = inject(AnoletivoController);
-  // The next pupil on this device must not get this pupil's class messages.
-  anoletivo.unsubscribeTopics(anoletivo.usuario, anoletivo.anoLetivo);
-  anoletivo.setUsuario(null);
-  anoletivo.setAnoLetivo(null);
-
-  void clearBoxes(signOutStores, (type) => inject(type));
-  // The whole history goes: no page of the signed-out pupil stays under the start page.
-  void Modular.current.navigate("/").catch(ignore);
+  void inject(AnoletivoController).forgetSignIn(signOutStores);
 }
 
 /** The reply check: an access-denied reply signs the user out; the reply then goes on to its caller unchanged. */
