@@ -1,13 +1,17 @@
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
+import { useModular } from "../../../../platform/modular";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { AppBarWidget } from "../../../widgets/app_bar_widget";
-import type { HomeworkController } from "./homework_controller";
+import { HomeworkController } from "./homework_controller";
 
 /** What the stand-in task and check-in pages show: the task store's selected subject and task. */
-export const SelectedTaskView = observer(function SelectedTaskView({ title, homework }: { title: string; homework: HomeworkController }) {
+export const SelectedTaskView = observer(function SelectedTaskView({ title, viaLink }: { title: string; viaLink: boolean }) {
+  const modular = useModular();
+  const [homework] = useState(() => modular.get(HomeworkController));
   const tarefa = homework.tarefa;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+    <div data-via-link={viaLink} style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title={title} />
       <main style={{ padding: 16, overflowY: "auto" }}>
         {tarefa ? (
