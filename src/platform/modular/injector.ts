@@ -33,10 +33,6 @@ export class Injector {
     Injector.active = injector;
   }
 
-  static isActive(injector: Injector): boolean {
-    return Injector.active === injector;
-  }
-
   /** Mounts a module that stays for the injector's life (the root module). */
   mountPermanent(module: Module): void {
     if (this.find(module)) return;

@@ -58,38 +58,12 @@ export class Modular {
   }
 
   push<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
-    try {
-      const levels = resolveRoute(this.root, path);
-      const { stack, rest } = this.descend(levels);
-      const previous = this.activeTop();
-      const { entry, leaf } = this.build(rest, stack, argument);
-      entry.animateIn = stack.entries.length > 0;
-      stack.set([...stack.entries, entry]);
-      this.afterChange();
-      this.notify({ action: "push", route: info(leaf), previousRoute: previous && info(previous) });
-      return leaf.result as Promise<R | undefined>;
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return this.open<R>("push", path, argument);
   }
 
   /** Puts the page of `path` in place of the top page of the stack it lands on; the old one's push settles with no result. */
   replace<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
-    try {
-      const levels = resolveRoute(this.root, path);
-      const { stack, rest } = this.descend(levels);
-      const previous = this.activeTop();
-      const { entry, leaf } = this.build(rest, stack, argument);
-      const old = stack.top;
-      entry.animateIn = stack.entries.length > 0;
-      stack.set([...stack.entries.slice(0, -1), entry]);
-      if (old) this.disposeEntry(old, undefined);
-      this.afterChange();
-      this.notify({ action: "replace", route: info(leaf), previousRoute: previous && info(previous) });
-      return leaf.result as Promise<R | undefined>;
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return this.open<R>("replace", path, argument);
   }
 
   /**
@@ -217,6 +191,24 @@ export class Modular {
     this.observers.clear();
     this.injector.dispose();
     if (Modular.running === this) Modular.running = null;
+  }
+
+  private open<R>(action: "push" | "replace", path: string, argument: unknown): Promise<R | undefined> {
+    try {
+      const levels = resolveRoute(this.root, path);
+      const { stack, rest } = this.descend(levels);
+      const previous = this.activeTop();
+      const { entry, leaf } = this.build(rest, stack, argument);
+      const old = action === "replace" ? stack.top : undefined;
+      entry.animateIn = stack.entries.length > 0;
+      stack.set([...(old ? stack.entries.slice(0, -1) : stack.entries), entry]);
+      if (old) this.disposeEntry(old, undefined);
+      this.afterChange();
+      this.notify({ action, route: info(leaf), previousRoute: previous && info(previous) });
+      return leaf.result as Promise<R | undefined>;
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   private descend(levels: ResolvedLevel[]): { stack: PageStack; rest: ResolvedLevel[] } {

@@ -9,9 +9,4 @@ import type { Route } from "./route";
 export abstract class Module {
   abstract readonly binds: readonly Bind[];
   abstract readonly routes: readonly Route[];
-
-  /** Shown in errors and diagnostics. */
-  get moduleName(): string {
-    return this.constructor.name;
-  }
 }
