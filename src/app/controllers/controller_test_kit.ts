@@ -18,16 +18,15 @@ import { FakeAnalytics } from "../../platform/analytics/fake";
 import { boxEngine } from "../../platform/box";
 import { FakeDeviceInfo } from "../../platform/device_info/fake";
 import { MemoryFileSystem } from "../../platform/files/fake";
-import { httpTransport, setHttpTransportForTests, type HttpTransport } from "../../platform/http";
+import { setHttpTransportForTests, type HttpTransport } from "../../platform/http";
 import { FetchTransport } from "../../platform/http/web";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import { bind, Modular, Module, pageRoute } from "../../platform/modular";
-import { setPreferencesStoreForTests } from "../../platform/preferences";
-import { FakePreferences } from "../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
+import type { FakePreferences } from "../../platform/preferences/fake";
+import type { FakeProtectedStorage } from "../../platform/protected_storage/fake";
 import { FakePushMessaging } from "../../platform/push/fake";
 import { AnalyticsService } from "../../shared/helpers/analytics_service";
+import { installFakeStorage, removeFakeStorage } from "../../shared/helpers/fake_storage";
 import { installForcedLogout } from "../../shared/helpers/forced_logout";
 import { HttpClientHelper } from "../../shared/helpers/http_client_helper";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
@@ -84,13 +83,8 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
   running.state.staged = [];
   running.state.kept.clear();
   setHttpTransportForTests(new SandboxTransport(running.origin));
-  void httpTransport;
 
-  StorageHelper._resetForTests();
-  const prefs = new FakePreferences(initialPrefs);
-  const vault = new FakeProtectedStorage(true);
-  setPreferencesStoreForTests(prefs);
-  setProtectedStorageForTests(vault);
+  const { plain: prefs, vault } = installFakeStorage(initialPrefs);
   boxEngine.init("/docs", new MemoryFileSystem());
 
   const push = new FakePushMessaging();
@@ -105,7 +99,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
         installForcedLogout(client);
         return client;
       }),
-      bind(ApiRepository, () => new ApiRepository(modularRef.get(HttpClientHelper))),
+      bind(ApiRepository, () => new ApiRepository(modular.get(HttpClientHelper))),
       bind(AnalyticsService, () => new AnalyticsService(analytics)),
       bind(AnoletivoController, () => new AnoletivoController(undefined, undefined, { push, device, notifications })),
       bind(ApplicationController),
@@ -123,8 +117,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
     ];
     readonly routes = [pageRoute("/", () => null), pageRoute("/home", () => null)];
   }
-  const modularRef: Modular = new Modular(new RootModule());
-  const modular = modularRef;
+  const modular: Modular = new Modular(new RootModule());
   void modular.start("/home");
 
   return {
@@ -152,9 +145,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
       modular.injector.dispose();
       await boxEngine.closeAll();
       setHttpTransportForTests(null);
-      setPreferencesStoreForTests(null);
-      setProtectedStorageForTests(null);
-      StorageHelper._resetForTests();
+      removeFakeStorage();
     },
   };
 }

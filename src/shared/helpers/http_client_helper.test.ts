@@ -4,11 +4,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { Usuario } from "../../app/data/models/comuns/usuario";
 import { MultipartForm } from "../../platform/http/multipart_form";
-import { setPreferencesStoreForTests } from "../../platform/preferences";
-import { FakePreferences } from "../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
 import { settings } from "../values/settings";
+import { installFakeStorage, removeFakeStorage } from "./fake_storage";
 import { HttpClientHelper, type HttpReply } from "./http_client_helper";
 import { StorageHelper } from "./storage_helper";
 
@@ -66,15 +63,12 @@ beforeAll(async () => {
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
-  setPreferencesStoreForTests(null);
-  setProtectedStorageForTests(null);
+  removeFakeStorage();
 });
 
 beforeEach(() => {
   seen = [];
-  StorageHelper._resetForTests();
-  setPreferencesStoreForTests(new FakePreferences());
-  setProtectedStorageForTests(new FakeProtectedStorage());
+  installFakeStorage();
 });
 
 const KEY = settings().appKey;
@@ -108,9 +102,7 @@ describe("identification headers", () => {
   });
 
   test("a failed header step fails the request before anything is sent", async () => {
-    const prefs = new FakePreferences();
-    prefs.failWith = new Error("prefs unreadable");
-    setPreferencesStoreForTests(prefs);
+    installFakeStorage().plain.failWith = new Error("prefs unreadable");
     await expect(new HttpClientHelper().get(`${base}/a`)).rejects.toThrow("prefs unreadable");
     expect(seen).toHaveLength(0);
   });

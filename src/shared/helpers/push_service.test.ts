@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Usuario } from "../../app/data/models/comuns/usuario";
 import { setLocalNotificationsForTests } from "../../platform/local_notifications";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
-import { setPreferencesStoreForTests } from "../../platform/preferences";
-import { FakePreferences } from "../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
 import { setPushMessagingForTests } from "../../platform/push";
 import { FakePushMessaging } from "../../platform/push/fake";
+import { installFakeStorage, removeFakeStorage } from "./fake_storage";
 import { _firebaseMessagingBackgroundHandler, FirebaseCloudMessaging } from "./push_service";
 import { StorageHelper } from "./storage_helper";
 
@@ -21,9 +18,7 @@ async function signIn() {
 }
 
 beforeEach(async () => {
-  StorageHelper._resetForTests();
-  setPreferencesStoreForTests(new FakePreferences());
-  setProtectedStorageForTests(new FakeProtectedStorage(true));
+  installFakeStorage();
   push = new FakePushMessaging();
   shown = new FakeLocalNotifications();
   setPushMessagingForTests(push);
@@ -33,8 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setPreferencesStoreForTests(null);
-  setProtectedStorageForTests(null);
+  removeFakeStorage();
   setPushMessagingForTests(null);
   setLocalNotificationsForTests(null);
 });

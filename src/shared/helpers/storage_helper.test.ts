@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { AnoLetivo } from "../../app/data/models/comuns/ano_letivo";
 import { Usuario } from "../../app/data/models/comuns/usuario";
-import { setPreferencesStoreForTests } from "../../platform/preferences";
-import { FakePreferences } from "../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
+import type { FakePreferences } from "../../platform/preferences/fake";
+import type { FakeProtectedStorage } from "../../platform/protected_storage/fake";
 import { settings } from "../values/settings";
+import { installFakeStorage, removeFakeStorage } from "./fake_storage";
 import { StorageHelper } from "./storage_helper";
 
 const KEY = settings().appKey;
@@ -13,11 +12,7 @@ let plain: FakePreferences;
 let vault: FakeProtectedStorage;
 
 function start(initial: Record<string, string> = {}, vaultAvailable = true) {
-  StorageHelper._resetForTests();
-  plain = new FakePreferences(initial);
-  vault = new FakeProtectedStorage(vaultAvailable);
-  setPreferencesStoreForTests(plain);
-  setProtectedStorageForTests(vault);
+  ({ plain, vault } = installFakeStorage(initial, vaultAvailable));
 }
 
 /** A restart of the app over the same platform stores. */
@@ -28,10 +23,7 @@ function restart() {
 const user = (init: Partial<Usuario> = {}) => new Usuario({ id: 4321, token: "ab:cd/ef==", nome: "Ana", ...init });
 
 beforeEach(() => start());
-afterEach(() => {
-  setPreferencesStoreForTests(null);
-  setProtectedStorageForTests(null);
-});
+afterEach(() => removeFakeStorage());
 
 describe("reads and writes", () => {
   test("missing keys: empty text, nothing, false", async () => {
