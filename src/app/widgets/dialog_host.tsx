@@ -23,7 +23,7 @@ export function openDialog(render: Render): Promise<void> {
       emit();
       resolve();
     };
-    dialogs = [...dialogs, { id, render: () => render(close), onClose: close }];
+    dialogs = [...dialogs, { id, render, onClose: close }];
     emit();
   });
 }
