@@ -1,8 +1,6 @@
 import type { StartLink } from "./index";
 
-/** The desktop window opens the app with this query value. */
-export const DESKTOP_MARK = "janela=desktop";
-
+/** The desktop window opens the app with "janela=desktop" in its query. */
 export function isDesktopWindow(search: string): boolean {
   return new URLSearchParams(search).get("janela") === "desktop";
 }
