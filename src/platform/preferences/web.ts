@@ -5,11 +5,10 @@ import type { PreferencesStore } from "./index";
 export class CapacitorPreferences implements PreferencesStore {
   async readAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
+    // Asked all at once: inside a handheld shell each read is a trip across the native bridge.
+    const values = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     const entries = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) entries.set(key, value);
-    }
+    for (const [key, value] of values) if (value !== null) entries.set(key, value);
     return entries;
   }
 

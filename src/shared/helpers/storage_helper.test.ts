@@ -165,6 +165,17 @@ describe("legacy plain credentials", () => {
     expect(plain.toObject()).toEqual({});
   });
 
+  test("protected storage that cannot be read counts as missing: the plain TOKEN is read, sign-in is refused", async () => {
+    start({ TOKEN: JSON.stringify("7:tok"), zv_tipo_camera: JSON.stringify("2") });
+    vault.readAll = () => Promise.reject(new Error("key lost"));
+    expect(await StorageHelper.get("TOKEN")).toBe("7:tok");
+    expect(await StorageHelper.getString("zv_tipo_camera")).toBe("2");
+    const u = user();
+    await expect(StorageHelper.setUserLogado(u.toRawJson(), u)).rejects.toThrow(/armazenamento seguro/);
+    await StorageHelper._settledForTests();
+    expect(plain.toObject()).toEqual({ TOKEN: JSON.stringify("7:tok"), zv_tipo_camera: JSON.stringify("2") });
+  });
+
   test("without protected storage a plain TOKEN is still read and sign-out removes it", async () => {
     start({ TOKEN: JSON.stringify("7:tok") }, false);
     expect(await StorageHelper.get("TOKEN")).toBe("7:tok");

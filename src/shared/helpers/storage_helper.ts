@@ -82,17 +82,18 @@ function decodePlain(text: string): PrefValue {
 async function loadInstance(): Promise<PreferencesInstance> {
   const plain = preferencesStore();
   const vault = protectedStorage();
-  const plainEntries = await plain.readAll();
-  let vaultEntries = new Map<string, string>();
-  let vaultUsable = vault.available;
-  if (vaultUsable) {
-    try {
-      vaultEntries = await vault.readAll();
-    } catch (error) {
-      vaultUsable = false;
-      console.warn("Armazenamento protegido indisponível", error instanceof Error ? error.name : typeof error);
-    }
-  }
+  // Both read at once: each is a slow first touch of its platform store on an old phone.
+  const [plainEntries, vaultRead] = await Promise.all([
+    plain.readAll(),
+    vault.available
+      ? vault.readAll().catch((error: unknown) => {
+          console.warn("Armazenamento protegido indisponível", error instanceof Error ? error.name : typeof error);
+          return null;
+        })
+      : null,
+  ]);
+  const vaultUsable = vaultRead !== null;
+  const vaultEntries = vaultRead ?? new Map<string, string>();
   const values = new Map<string, PrefValue>();
   const legacy: Array<[string, string]> = [];
   for (const [key, text] of plainEntries) {
