@@ -4,10 +4,7 @@ import type { ApiRepository } from "../../../data/api/api_repository";
 import { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import { Relacionado, Usuario } from "../../../data/models/comuns/usuario";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { setPreferencesStoreForTests } from "../../../../platform/preferences";
-import { FakePreferences } from "../../../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../../../platform/protected_storage/fake";
+import { installFakeStorage, removeFakeStorage } from "../../../../shared/helpers/fake_storage";
 import { LoginController } from "./login_controller";
 
 const FAILED = "Ops! Não foi possível entrar no aplicativo!";
@@ -33,15 +30,8 @@ function store(answer: ResponseModel | (() => Promise<ResponseModel>)) {
   return { s, sent };
 }
 
-beforeEach(() => {
-  StorageHelper._resetForTests();
-  setPreferencesStoreForTests(new FakePreferences());
-  setProtectedStorageForTests(new FakeProtectedStorage(true));
-});
-afterEach(() => {
-  setPreferencesStoreForTests(null);
-  setProtectedStorageForTests(null);
-});
+beforeEach(() => void installFakeStorage());
+afterEach(removeFakeStorage);
 
 describe("validations", () => {
   test.each([

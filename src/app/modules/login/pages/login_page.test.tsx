@@ -4,12 +4,9 @@ import { Modular, ModularApp, Module, bind, pageRoute } from "../../../../platfo
 import { FakeAnalytics } from "../../../../platform/analytics/fake";
 import { setAppInfoForTests } from "../../../../platform/app_info";
 import { FakeAppInfo } from "../../../../platform/app_info/fake";
-import { setPreferencesStoreForTests } from "../../../../platform/preferences";
-import { FakePreferences } from "../../../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../../../platform/protected_storage/fake";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
+import { installFakeStorage, removeFakeStorage } from "../../../../shared/helpers/fake_storage";
 import { erroAcesso } from "../../../../shared/values/strings";
 import type { ApiRepository } from "../../../data/api/api_repository";
 import { ResponseModel } from "../../../data/api/response_model";
@@ -35,10 +32,7 @@ class TestModule extends Module {
   readonly routes = [pageRoute("/", () => <LoginPage title="Login" />), pageRoute("/home", () => <p>HOME</p>)];
 }
 
-async function open(stores = { plain: new FakePreferences(), vault: new FakeProtectedStorage(true) }) {
-  StorageHelper._resetForTests();
-  setPreferencesStoreForTests(stores.plain);
-  setProtectedStorageForTests(stores.vault);
+async function open() {
   modular = new Modular(new TestModule());
   render(
     <>
@@ -53,14 +47,16 @@ const matricula = () => screen.getByLabelText("Matrícula");
 const senha = () => screen.getByLabelText("Senha");
 const entrar = () => screen.getByRole("button", { name: "ENTRAR" });
 
-beforeEach(() => setAppInfoForTests(new FakeAppInfo({ appName: "Zelvaria", packageName: "zelvaria", version: "2.3.4", buildNumber: "" })));
+beforeEach(() => {
+  installFakeStorage();
+  setAppInfoForTests(new FakeAppInfo({ appName: "Zelvaria", packageName: "zelvaria", version: "2.3.4", buildNumber: "" }));
+});
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
   modular.dispose();
   setAppInfoForTests(null);
-  setPreferencesStoreForTests(null);
-  setProtectedStorageForTests(null);
+  removeFakeStorage();
 });
 
 test("errors show only after the first press; ENTRAR waits for a valid pair", async () => {
@@ -113,12 +109,10 @@ test("an accepted sign-in replaces the login by the home route", async () => {
 });
 
 test("a stored user moves on to the home route without a press", async () => {
-  const stores = { plain: new FakePreferences(), vault: new FakeProtectedStorage(true) };
-  StorageHelper._resetForTests();
-  setPreferencesStoreForTests(stores.plain);
-  setProtectedStorageForTests(stores.vault);
   await StorageHelper.setUserLogado(new Usuario({ id: 9 }).toRawJson(), new Usuario({ id: 9 }));
   await StorageHelper._settledForTests();
-  await open(stores);
+  // Read back from the platform stores, as on the next start.
+  StorageHelper._resetForTests();
+  await open();
   await waitFor(() => expect(modular.mainStack.top?.name).toBe("/home"));
 });
