@@ -33,6 +33,7 @@ import {
 } from "../models";
 import {
   answerSheet,
+  bodyMessage,
   buildForm,
   exchange,
   fields,
@@ -61,6 +62,7 @@ import { ResponseModel } from "./response_model";
 const LOGIN_FAILED = "Ops! Não foi possível entrar no aplicativo!";
 const SAVE_FAILED = messageFailure("Ops! Não foi possível salvar os dados!");
 const LOOKUP_FAILED = messageFailure("Ops! Não foi possível retornar os dados!");
+const RAW_BODY = readAlways((body) => body);
 const SHIFTS = new Map([["M", 1], ["T", 2], ["N", 3], ["I", 4]]);
 const SIX_HOURS = new Duration({ hours: 6 });
 
@@ -69,6 +71,24 @@ function serieOf(turma: string | null | undefined): string {
   const text = required(turma, "Turma do ano letivo");
   if (text.length < 3) throw new RangeError(`Turma com menos de três caracteres: "${text}"`);
   return text.slice(0, 3);
+}
+
+/** The pupil of the signed-in account; without one nothing can be sent. */
+function accountPupil(usuario: Usuario) {
+  return required(required(usuario, "Conta").relacionado, "Aluno da conta");
+}
+
+/** The pupil of the school year; without one nothing can be sent. */
+function yearPupil(anoLetivo: AnoLetivo) {
+  return required(required(anoLetivo, "Ano letivo").aluno, "Aluno do ano letivo");
+}
+
+/** "escola_id" and "ano", both as text: the calendar model's form. */
+function schoolAndYear(escolaId: number | null | undefined, anoLetivo: AnoLetivo): FormFields {
+  return fields([
+    ["escola_id", textOf(escolaId)],
+    ["ano", textOf(required(anoLetivo, "Ano letivo").ano)],
+  ]);
 }
 
 /** The back-end gateway: one operation per endpoint; once a request is sent, none of them throws. */
@@ -97,12 +117,8 @@ export class ApiRepository {
           model.data = Usuario.fromJson(reply.data);
           model.message = reply.statusMessage;
         } else if (reply.statusCode === 401) {
-          const message = objectBody(reply.data).message;
-          if (message !== undefined && message !== null && typeof message !== "string") {
-            throw new TypeError("A mensagem da resposta não é um texto");
-          }
           model.status = 401;
-          model.message = message ?? undefined;
+          model.message = bodyMessage(reply.data);
         }
       },
       (model) => {
@@ -119,7 +135,7 @@ export class ApiRepository {
     else if (usuario.anoBase !== null) ano = usuario.anoBase;
     else ano = required(anoLetivo, "Ano letivo").ano;
     const form = fields([
-      ["aluno_id", textOf(required(usuario.relacionado, "Aluno da conta").id)],
+      ["aluno_id", textOf(accountPupil(usuario).id)],
       ["ano", ano],
       ["remove_cancelados", "1"],
       ["inc_responsaveis", "1"],
@@ -147,7 +163,7 @@ export class ApiRepository {
 
   async callPushCheckDevice(usuario: Usuario): Promise<ResponseModel> {
     const form = fields([
-      ["aluno_id", required(usuario.relacionado, "Aluno da conta").id],
+      ["aluno_id", accountPupil(usuario).id],
       ["aplicativo_id", 1],
     ]);
     return exchange(this.post(ep.epPushCheckDevice, form), readAlways(listOf(Device.fromJson)));
@@ -160,7 +176,7 @@ export class ApiRepository {
     sdk: number | null | undefined,
     modelo: string | null | undefined,
   ): Promise<ResponseModel> {
-    const relacionado = required(required(usuario, "Conta").relacionado, "Aluno da conta");
+    const relacionado = accountPupil(usuario);
     const year = required(anoLetivo, "Ano letivo");
     const escola = required(year.escola, "Escola do ano letivo");
     const inep = parseInteger(required(escola.inep, "INEP da escola"), "INEP da escola");
@@ -204,9 +220,7 @@ export class ApiRepository {
   // ---- Pupil record
 
   private pupilYear(usuario: Usuario, anoLetivo: AnoLetivo, extra: [string, FormValue][]): FormFields {
-    const relacionado = required(required(usuario, "Conta").relacionado, "Aluno da conta");
-    const year = required(anoLetivo, "Ano letivo");
-    return fields([["aluno_id", relacionado.id], ["ano", year.ano], ...extra]);
+    return fields([["aluno_id", accountPupil(usuario).id], ["ano", required(anoLetivo, "Ano letivo").ano], ...extra]);
   }
 
   async callBoletim(usuario: Usuario, anoLetivo: AnoLetivo): Promise<ResponseModel> {
@@ -249,20 +263,21 @@ export class ApiRepository {
     return exchange(this.post(ep.epHorario, form), readAlways(listOf(Horario.fromJson)));
   }
 
-  /** The id of the school's calendar model, or null; never reports a failed request. */
-  async callCalendarioModelo(escolaId: number | null | undefined, anoLetivo: AnoLetivo): Promise<number | null> {
-    const form = fields([
-      ["escola_id", textOf(escolaId)],
-      ["ano", textOf(required(anoLetivo, "Ano letivo").ano)],
-    ]);
-    let id: unknown;
+  /** The first calendar model's "id" as it came; null when there is none or the request fails. */
+  private async calendarModelId(form: FormFields, onFailure?: (error: unknown) => void): Promise<unknown> {
     try {
       const reply = await this.post(ep.epCalendarioV2, form)();
-      id = firstRow(reply.data)?.id;
-    } catch {
+      return firstRow(reply.data)?.id ?? null;
+    } catch (error) {
+      onFailure?.(error);
       return null;
     }
-    if (id === undefined || id === null) return null;
+  }
+
+  /** The id of the school's calendar model, or null; never reports a failed request. */
+  async callCalendarioModelo(escolaId: number | null | undefined, anoLetivo: AnoLetivo): Promise<number | null> {
+    const id = await this.calendarModelId(schoolAndYear(escolaId, anoLetivo));
+    if (id === null) return null;
     if (typeof id !== "number" || !Number.isInteger(id)) {
       throw new TypeError(`Id do modelo de calendário não é um inteiro: ${textOf(id)}`);
     }
@@ -275,14 +290,7 @@ export class ApiRepository {
       ["ano", required(anoLetivo, "Ano letivo").ano],
       ["escola_id", textOf(escolaId)],
     ]);
-    let modeloId: unknown;
-    try {
-      const reply = await this.post(ep.epCalendarioV2, first)();
-      modeloId = firstRow(reply.data)?.id ?? null;
-    } catch (error) {
-      defaultFailure(model, error);
-      modeloId = null;
-    }
+    const modeloId = await this.calendarModelId(first, (error) => defaultFailure(model, error));
     // The model id goes on as it came, whatever its kind.
     const second = fields([["calendario_modelo_id", modeloId === null ? null : textOf(modeloId)]]);
     return exchange(
@@ -325,17 +333,7 @@ export class ApiRepository {
 
   async callTotalDiasLetivos(escolaId: number | null | undefined, anoLetivo: AnoLetivo): Promise<ResponseModel> {
     const model = new ResponseModel();
-    const first = fields([
-      ["escola_id", textOf(escolaId)],
-      ["ano", textOf(required(anoLetivo, "Ano letivo").ano)],
-    ]);
-    let modeloId: unknown;
-    try {
-      const reply = await this.post(ep.epCalendarioV2, first)();
-      modeloId = firstRow(reply.data)?.id ?? null;
-    } catch {
-      modeloId = null;
-    }
+    const modeloId = await this.calendarModelId(schoolAndYear(escolaId, anoLetivo));
     if (modeloId === null) return model;
     return exchange(
       this.post(ep.epListaDiasLetivos, fields([["calendario_id", textOf(modeloId)]])),
@@ -367,7 +365,7 @@ export class ApiRepository {
     const own = this.registration(anoLetivo);
     const form = fields([[key, value]]);
     for (const [k, v] of own) form.set(k, v);
-    return exchange(this.post(ep.epAtualizaDados, form), readAlways((body) => body), SAVE_FAILED);
+    return exchange(this.post(ep.epAtualizaDados, form), RAW_BODY, SAVE_FAILED);
   }
 
   /** Sets the four registration keys into the caller's own map, which is then sent whole. */
@@ -375,7 +373,7 @@ export class ApiRepository {
     const own = this.registration(anoLetivo);
     const form = required(map, "Dados a salvar");
     for (const [k, v] of own) form.set(k, v);
-    return exchange(this.post(ep.epAtualizaDados, form), readAlways((body) => body), SAVE_FAILED);
+    return exchange(this.post(ep.epAtualizaDados, form), RAW_BODY, SAVE_FAILED);
   }
 
   async callAtualizaDadosResponsaveis(anoLetivo: AnoLetivo, responsavel: Responsavei): Promise<ResponseModel> {
@@ -394,19 +392,18 @@ export class ApiRepository {
       ["celular", guardian.celular],
       ["cpf", guardian.cpf],
     ]);
-    return exchange(this.post(ep.epAtualizaDadosResponsaveis, form), readAlways((body) => body), SAVE_FAILED);
+    return exchange(this.post(ep.epAtualizaDadosResponsaveis, form), RAW_BODY, SAVE_FAILED);
   }
 
   async callDadosByCEP(cep: string | null | undefined): Promise<ResponseModel> {
-    return exchange(this.post(ep.epBuscaDadosCEP, fields([["cep", cep]])), readAlways((body) => body), LOOKUP_FAILED);
+    return exchange(this.post(ep.epBuscaDadosCEP, fields([["cep", cep]])), RAW_BODY, LOOKUP_FAILED);
   }
 
   // ---- Assessments and feedback
 
   async callAvaliacao(usuario: Usuario, ano: number | null | undefined): Promise<ResponseModel> {
-    const relacionado = required(required(usuario, "Conta").relacionado, "Aluno da conta");
     const form = fields([
-      ["aluno_id", relacionado.id],
+      ["aluno_id", accountPupil(usuario).id],
       ["ano", ano],
       ["inc_avaliacao", "1"],
       ["av_aluno_status", -1],
@@ -451,9 +448,8 @@ export class ApiRepository {
     telefone: string | null | undefined,
     email: string | null | undefined,
   ): Promise<ResponseModel> {
-    const relacionado = required(required(usuario, "Conta").relacionado, "Aluno da conta");
     const form = fields([
-      ["aluno_id", relacionado.id],
+      ["aluno_id", accountPupil(usuario).id],
       ["aplicativo_id", 1],
       ["gostou", gostou],
       ["tipo", tipo],
@@ -499,7 +495,7 @@ export class ApiRepository {
     location?: LocationService | null,
   ): Promise<ResponseModel> {
     const position = await locate(location);
-    const aluno = required(required(anoLetivo, "Ano letivo").aluno, "Aluno do ano letivo");
+    const aluno = yearPupil(anoLetivo);
     const form = fields([
       ["tarefa_id", tarefaId],
       ["aluno_id", aluno.id],
@@ -563,9 +559,8 @@ export class ApiRepository {
   // ---- Tests
 
   async callAvaliacaoAluno(usuario: Usuario, anoLetivo: AnoLetivo): Promise<ResponseModel> {
-    const relacionado = required(required(usuario, "Conta").relacionado, "Aluno da conta");
     const form = fields([
-      ["aluno_id", relacionado.id],
+      ["aluno_id", accountPupil(usuario).id],
       ["ano", required(anoLetivo, "Ano letivo").ano],
       ["inc_avaliacao", "1"],
       ["av_aluno_status", 0],
@@ -589,12 +584,8 @@ export class ApiRepository {
         setStatus(reply, model);
         return;
       }
-      const message = objectBody(reply.data).message;
-      if (message !== undefined && message !== null && typeof message !== "string") {
-        throw new TypeError("A mensagem da resposta não é um texto");
-      }
+      model.message = bodyMessage(reply.data);
       model.status = reply.statusCode;
-      model.message = message ?? undefined;
     });
   }
 
@@ -610,7 +601,7 @@ export class ApiRepository {
     const position = await locate(location);
     const form = fields([
       ["tarefa_id", required(tarefa, "Tarefa").id],
-      ["aluno_id", required(required(anoLetivo, "Ano letivo").aluno, "Aluno do ano letivo").id],
+      ["aluno_id", yearPupil(anoLetivo).id],
       ["conteudo", conteudo],
       ["tipo", 1],
       ["visibilidade", 0],
@@ -640,9 +631,8 @@ export class ApiRepository {
   }
 
   async callPushNotificacao2(usuario: Usuario, anoLetivo: AnoLetivo, page: number | null | undefined, tipo?: number | null): Promise<ResponseModel> {
-    const relacionado = required(required(usuario, "Conta").relacionado, "Aluno da conta");
     const form = fields([
-      ["aluno_id", relacionado.id],
+      ["aluno_id", accountPupil(usuario).id],
       ["page", page],
       ["tipo_notificacao_id", tipo],
       ["ano", required(anoLetivo, "Ano letivo").ano],

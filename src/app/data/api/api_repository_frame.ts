@@ -1,6 +1,7 @@
 import { MultipartForm } from "../../../platform/http/multipart_form";
 import type { LocationService } from "../../../platform/location";
 import type { HttpReply } from "../../../shared/helpers/http_client_helper";
+import { DateHelper } from "../../../shared/utils/date_helper";
 import type { DateTime } from "../../../shared/utils/date_time";
 import { ResponseModel } from "./response_model";
 
@@ -133,6 +134,14 @@ export function objectBody(body: unknown): Record<string, unknown> {
   return body;
 }
 
+/** The body's "message" member: a text or absent; anything else is a body of the wrong shape. */
+export function bodyMessage(body: unknown): string | undefined {
+  const message = objectBody(body).message;
+  if (message === undefined || message === null) return undefined;
+  if (typeof message !== "string") throw new TypeError("A mensagem da resposta não é um texto");
+  return message;
+}
+
 /** A list of records; one item that does not read fails the whole list. */
 export function listOf<T>(reader: (json: unknown) => T): (body: unknown) => T[] {
   return (body) => {
@@ -181,11 +190,9 @@ export function parseInteger(text: string, what: string): number {
   return Number(text.trim());
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
 /** "yyyy-MM-dd HH:mm:ss" in the value's own zone. */
 export function stampText(time: DateTime): string {
-  return `${pad(time.year, 4)}-${pad(time.month)}-${pad(time.day)} ${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}`;
+  return DateHelper.parseDateToString(time, { format: "yyyy-MM-dd HH:mm:ss" });
 }
 
 export interface Coordinates {

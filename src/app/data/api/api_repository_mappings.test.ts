@@ -394,6 +394,16 @@ describe("forum and tests", () => {
   });
 
   test.each([
+    ["a message that is not a text", { message: 42 }],
+    ["a list", [{ message: "Recusado" }]],
+  ])("a refused test or sign-in whose body holds %s fails", async (_, body) => {
+    transport.respond = () => reply(401, body);
+    for (const model of [await api.sendAvaliacaoAluno(3303, 412, [0]), await api.callLogin("20230417", "x")]) {
+      expect(model.status).toBe(500);
+    }
+  });
+
+  test.each([
     ["an empty object", {}, 500],
     ["two members", { a: { id: 1 }, b: { id: 2 } }, 200],
   ])("graded answers of %s", async (_, body, status) => {

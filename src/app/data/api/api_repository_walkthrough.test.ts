@@ -35,7 +35,8 @@ afterAll(async () => {
   await g.stop();
 });
 
-const HELPERS = new Set(["constructor", "post", "pupilYear", "registration"]);
+/** Operations are the gateway's public "call…" and "send…" members. */
+const isOperation = (name: string) => /^(call|send)[A-Z]/.test(name);
 
 /** The gateway, counting which operations were called. */
 function counted(api: ApiRepository): { api: ApiRepository; called: Set<string> } {
@@ -43,7 +44,7 @@ function counted(api: ApiRepository): { api: ApiRepository; called: Set<string> 
   const proxy = new Proxy(api, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
-      if (typeof key === "string" && typeof value === "function" && !HELPERS.has(key)) called.add(key);
+      if (typeof key === "string" && isOperation(key)) called.add(key);
       return typeof value === "function" ? (value as (...a: unknown[]) => unknown).bind(target) : value;
     },
   });
@@ -164,6 +165,6 @@ test("the sample pupil's year, through every operation of the gateway", async ()
   const tarefasNotificadas = ok(await api.callPushNotificacao2(usuario, ano, 1, 2)) as PaginaModel;
   expect(tarefasNotificadas.total).toBe(contagens.find((c) => c.id === 2)?.numNotificacoes);
 
-  const operations = Object.getOwnPropertyNames(ApiRepository.prototype).filter((name) => !HELPERS.has(name));
+  const operations = Object.getOwnPropertyNames(ApiRepository.prototype).filter(isOperation);
   expect([...called].sort()).toEqual(operations.sort());
 });
