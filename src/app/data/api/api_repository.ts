@@ -52,12 +52,11 @@ import {
   setStatus,
   stampText,
   statusOnly,
-  textOf,
   defaultFailure,
   type FormFields,
   type FormValue,
 } from "./api_repository_frame";
-import { ResponseModel } from "./response_model";
+import { ResponseModel, textOf } from "./response_model";
 
 const LOGIN_FAILED = "Ops! Não foi possível entrar no aplicativo!";
 const SAVE_FAILED = messageFailure("Ops! Não foi possível salvar os dados!");

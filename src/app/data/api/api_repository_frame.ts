@@ -3,11 +3,15 @@ import type { LocationService } from "../../../platform/location";
 import type { HttpReply } from "../../../shared/helpers/http_client_helper";
 import { DateHelper } from "../../../shared/utils/date_helper";
 import type { DateTime } from "../../../shared/utils/date_time";
-import { ResponseModel } from "./response_model";
+import { ResponseModel, textOf } from "./response_model";
 
 /** A number sent with its fraction ("8.0"), where the back end expects a real. */
 export class RealValue {
   constructor(readonly value: number) {}
+
+  toString(): string {
+    return Number.isInteger(this.value) ? `${this.value}.0` : String(this.value);
+  }
 }
 
 export type FormValue = string | number | boolean | RealValue | Blob | null | undefined;
@@ -17,27 +21,6 @@ export type FormFields = Map<string, FormValue>;
 
 export function fields(entries: ReadonlyArray<readonly [string, FormValue]>): FormFields {
   return new Map(entries);
-}
-
-function realText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-/**
- * The text form of any value, as the back end's own tools print it: lists as "[a, b]",
- * maps as "{k: v}", absent as "null".
- */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  if (typeof value === "boolean") return value ? "true" : "false";
-  if (value instanceof RealValue) return realText(value.value);
-  if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
-  if (typeof value === "object") {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textOf(v)}`).join(", ")}}`;
-  }
-  return String(value);
 }
 
 /** The multipart body: absent values leave their field out, files become file parts. */

@@ -9,8 +9,11 @@ export class ResponseModel {
   }
 }
 
-/** Text form of a value, with maps and lists spelled out instead of "[object Object]". */
-function textOf(value: unknown): string {
+/**
+ * The text form of any value, as the back end's own tools print it: lists as "[a, b]", maps as
+ * "{k: v}", absent as "null"; other objects give their own text.
+ */
+export function textOf(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
   if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
