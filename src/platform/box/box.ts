@@ -69,7 +69,6 @@ export class Box {
   private tailToCut = false;
   private readonly queue: FileOp[] = [];
   private running = false;
-  private compactionPending = false;
   private closed = false;
 
   private constructor(
@@ -279,7 +278,7 @@ export class Box {
         if (had) live--;
       } else if (!had) live++;
       present.set(op.key, !op.deletion);
-      if (!this.compactionPending && stale > 60 && stale / live > 0.15) break;
+      if (compactionDue(stale, live)) break;
     }
     return count;
   }
@@ -326,14 +325,12 @@ export class Box {
         this.disk.set(op.key, { offset: this.writeOffset, length });
       }
       this.writeOffset += length;
-      if (!this.compactionPending && awaitingCompaction === null && this.shouldCompact()) awaitingCompaction = op;
+      if (awaitingCompaction === null && compactionDue(this.stale, this.disk.size)) awaitingCompaction = op;
       else op.done.resolve();
     }
-    if (awaitingCompaction) {
-      this.compactionPending = true;
-      // Straight after its write, ahead of anything issued since (a close above all).
-      this.queue.unshift({ kind: "compact", done: awaitingCompaction.done });
-    }
+    // Straight after its write, ahead of anything issued since (a close above all): so at most
+    // one compaction is ever pending.
+    if (awaitingCompaction) this.queue.unshift({ kind: "compact", done: awaitingCompaction.done });
   }
 
   /**
@@ -354,10 +351,6 @@ export class Box {
     if (present !== op.former.present) this.sortedKeys = null;
   }
 
-  private shouldCompact(): boolean {
-    return this.stale > 60 && this.stale / this.disk.size > 0.15;
-  }
-
   private async runClear(): Promise<void> {
     await this.file.truncate(0);
     this.writeOffset = 0;
@@ -367,12 +360,8 @@ export class Box {
   }
 
   private async runCompaction(): Promise<void> {
-    try {
-      if (!this.shouldCompact()) return;
-      await this.compact();
-    } finally {
-      this.compactionPending = false;
-    }
+    // A clear issued since the write will empty the file anyway.
+    if (compactionDue(this.stale, this.disk.size)) await this.compact();
   }
 
   private async compact(): Promise<void> {
@@ -426,6 +415,10 @@ export class Box {
     await this.lock.release();
     await this.files.remove(this.paths.lock);
   }
+}
+
+function compactionDue(stale: number, live: number): boolean {
+  return stale > 60 && stale / live > 0.15;
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {
