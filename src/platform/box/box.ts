@@ -147,14 +147,12 @@ export class Box {
 
   /** Keys in key order. */
   keys(): BoxKey[] {
-    this.checkOpen();
-    this.sortedKeys ??= [...this.memory.keys()].sort(compareBoxKeys);
-    return this.sortedKeys.slice();
+    return this.sorted().slice();
   }
 
   /** Values in key order. */
   values(): unknown[] {
-    return this.keys().map((key) => this.memory.get(key));
+    return this.sorted().map((key) => this.memory.get(key));
   }
 
   /** Completes when the frame, and any compaction it sets off, is in the file. */
@@ -227,6 +225,11 @@ export class Box {
     return done.promise;
   }
 
+  private sorted(): readonly BoxKey[] {
+    this.checkOpen();
+    return (this.sortedKeys ??= [...this.memory.keys()].sort(compareBoxKeys));
+  }
+
   private checkOpen(): void {
     if (this.closed) throw new Error(CLOSED);
   }
@@ -284,18 +287,7 @@ export class Box {
   }
 
   private async runWrites(batch: WriteOp[]): Promise<void> {
-    let total = 0;
-    for (const op of batch) total += op.frame.byteLength;
-    let bytes: Uint8Array;
-    if (batch.length === 1) bytes = batch[0]!.frame;
-    else {
-      bytes = new Uint8Array(total);
-      let at = 0;
-      for (const op of batch) {
-        bytes.set(op.frame, at);
-        at += op.frame.byteLength;
-      }
-    }
+    const bytes = concat(batch.map((op) => op.frame));
     try {
       if (this.tailToCut) {
         await this.file.truncate(this.writeOffset);
@@ -422,6 +414,7 @@ function compactionDue(stale: number, live: number): boolean {
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
   let total = 0;
   for (const part of parts) total += part.byteLength;
   const out = new Uint8Array(total);
