@@ -1,12 +1,8 @@
 // The sandbox started inside a test, with the app's gateway pointed at it.
 import type { HttpRequest, HttpResponse, HttpTransport } from "../src/platform/http";
 import { FetchTransport } from "../src/platform/http/web";
-import { setPreferencesStoreForTests } from "../src/platform/preferences";
-import { FakePreferences } from "../src/platform/preferences/fake";
-import { setProtectedStorageForTests } from "../src/platform/protected_storage";
-import { FakeProtectedStorage } from "../src/platform/protected_storage/fake";
+import { installFakeStorage, removeFakeStorage } from "../src/shared/helpers/fake_storage";
 import { HttpClientHelper } from "../src/shared/helpers/http_client_helper";
-import { StorageHelper } from "../src/shared/helpers/storage_helper";
 import { settings } from "../src/shared/values/settings";
 import { ApiRepository } from "../src/app/data/api/api_repository";
 import { startSandbox, type RunningSandbox, type SandboxRequest, type StagedReply } from "./server";
@@ -33,7 +29,6 @@ export interface GatewaySandbox {
   sandbox: RunningSandbox;
   api: ApiRepository;
   transport: SandboxTransport;
-  preferences: FakePreferences;
   /** The requests received since the last call, and forgets them. */
   take(): SandboxRequest[];
   /** Answers the next request to `path` with this reply instead of the route. */
@@ -45,16 +40,12 @@ export async function startGatewaySandbox(): Promise<GatewaySandbox> {
   const sandbox = await startSandbox({ port: 0, appKey: settings().appKey });
   const origins = [...new Set([settings().apiBase, settings().zelvPush].map((a) => new URL(a).origin))];
   const transport = new SandboxTransport(origins, sandbox.origin);
-  StorageHelper._resetForTests();
-  const preferences = new FakePreferences();
-  setPreferencesStoreForTests(preferences);
-  setProtectedStorageForTests(new FakeProtectedStorage(true));
+  installFakeStorage();
   const api = new ApiRepository(new HttpClientHelper(transport));
   return {
     sandbox,
     api,
     transport,
-    preferences,
     take() {
       return sandbox.state.received.splice(0);
     },
@@ -62,9 +53,7 @@ export async function startGatewaySandbox(): Promise<GatewaySandbox> {
       sandbox.state.staged.push({ times: 1, ...reply });
     },
     async stop() {
-      setPreferencesStoreForTests(null);
-      setProtectedStorageForTests(null);
-      StorageHelper._resetForTests();
+      removeFakeStorage();
       await sandbox.stop();
     },
   };

@@ -1,8 +1,5 @@
-import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startGatewaySandbox, type GatewaySandbox } from "../../../../sandbox/in_process";
-import { anoLetivo as anoLetivoJson, responsaveis } from "../../../../sandbox/fixtures/ano_letivo";
-import { usuarioJson } from "../../../../sandbox/fixtures/escola";
+import { responsaveis } from "../../../../sandbox/fixtures/ano_letivo";
 import { tarefas } from "../../../../sandbox/fixtures/tarefas";
 import { FakeLocationService } from "../../../platform/location/fake";
 import { StorageHelper } from "../../../shared/helpers/storage_helper";
@@ -37,22 +34,14 @@ import {
   Usuario,
 } from "../models";
 import type { ApiRepository } from "./api_repository";
+import { sampleAnoLetivo as anoLetivo, samplePhoto as foto, sampleUsuario as usuario, gatewaySandboxAroundTests } from "./gateway_test_kit";
 import type { ResponseModel } from "./response_model";
 
-let g: GatewaySandbox;
-beforeAll(async () => {
-  g = await startGatewaySandbox();
-  setClockForTests(() => DateTime.local(2026, 8, 20, 10, 30, 0));
-});
-afterAll(async () => {
-  setClockForTests(null);
-  await g.stop();
-});
+const g = gatewaySandboxAroundTests();
+beforeAll(() => setClockForTests(() => DateTime.local(2026, 8, 20, 10, 30, 0)));
+afterAll(() => setClockForTests(null));
 
-const usuario = () => Usuario.fromJson(usuarioJson);
-const anoLetivo = () => AnoLetivo.fromJson(anoLetivoJson());
 const tarefa7001 = () => Tarefa.fromJson(tarefas(new Date()).find((t) => t.id === 7001));
-const foto = readFileSync(new URL("../../../../sandbox/files/foto.jpg", import.meta.url));
 const visita = new LogZelvaria({
   escolaId: 412, turma: "6A1", alunoId: 88123, pagina: "tarefa", disciplinaId: 2, tarefaId: 7001,
   inicio: DateTime.local(2026, 8, 20, 9, 0, 0, 123, 456), fim: DateTime.local(2026, 8, 20, 9, 5, 0),

@@ -4,41 +4,27 @@ import { usuarioJson } from "../../../../sandbox/fixtures/escola";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { FakeHttpTransport } from "../../../platform/http/fake";
 import { FakeLocationService } from "../../../platform/location/fake";
-import { setPreferencesStoreForTests } from "../../../platform/preferences";
-import { FakePreferences } from "../../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../../platform/protected_storage/fake";
+import { installFakeStorage, removeFakeStorage } from "../../../shared/helpers/fake_storage";
 import { HttpClientHelper } from "../../../shared/helpers/http_client_helper";
 import { StorageHelper } from "../../../shared/helpers/storage_helper";
 import { DateTime } from "../../../shared/utils/date_time";
 import { AnoLetivo, Comentario, DataCalendarioModel, DiasLetivos, DiasLetivosList, Tarefa, Usuario } from "../models";
 import { ApiRepository } from "./api_repository";
+import { sampleAnoLetivo as anoLetivo, sampleUsuario as usuario } from "./gateway_test_kit";
 
 type Responder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
 let transport: FakeHttpTransport;
 let api: ApiRepository;
-let preferences: FakePreferences;
 
-beforeAll(() => {
-  StorageHelper._resetForTests();
-  preferences = new FakePreferences();
-  setPreferencesStoreForTests(preferences);
-  setProtectedStorageForTests(new FakeProtectedStorage(true));
-});
-afterAll(() => {
-  setPreferencesStoreForTests(null);
-  setProtectedStorageForTests(null);
-  StorageHelper._resetForTests();
-});
+beforeAll(() => void installFakeStorage());
+afterAll(removeFakeStorage);
 beforeEach(() => {
   transport = new FakeHttpTransport();
   api = new ApiRepository(new HttpClientHelper(transport));
 });
 
 const reply = FakeHttpTransport.reply;
-const usuario = (json: Record<string, unknown> = {}) => Usuario.fromJson({ ...usuarioJson, ...json });
-const anoLetivo = (json: Record<string, unknown> = {}) => AnoLetivo.fromJson({ ...anoLetivoJson(), ...json });
 const escolaWith = (json: Record<string, unknown>) => ({ ...(anoLetivoJson().escola as object), ...json });
 
 /** Answers by the end of the address; anything else is a 404. */

@@ -1,6 +1,4 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { startGatewaySandbox, type GatewaySandbox } from "../../../../sandbox/in_process";
+import { afterAll, expect, test, vi } from "vitest";
 import { samplePupil } from "../../../../sandbox/fixtures/pupil";
 import { FakeLocationService } from "../../../platform/location/fake";
 import { DateTime } from "../../../shared/utils/date_time";
@@ -24,16 +22,11 @@ import type {
 } from "../models";
 import { LogZelvaria } from "../models";
 import { ApiRepository } from "./api_repository";
+import { samplePhoto, gatewaySandboxAroundTests } from "./gateway_test_kit";
 import type { ResponseModel } from "./response_model";
 
-let g: GatewaySandbox;
-beforeAll(async () => {
-  g = await startGatewaySandbox();
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await g.stop();
-});
+const g = gatewaySandboxAroundTests();
+afterAll(() => vi.restoreAllMocks());
 
 /** Operations are the gateway's public "call…" and "send…" members. */
 const isOperation = (name: string) => /^(call|send)[A-Z]/.test(name);
@@ -126,7 +119,7 @@ test("the sample pupil's year, through every operation of the gateway", async ()
   expect(tarefas).toHaveLength(10);
   const gps = new FakeLocationService({ enabled: false, enabledOnRequest: true });
   const resposta = ok(await api.callPushResponderTarefa(ano, 7001, "Li o texto.", 1, 2, gps)) as RespostaTarefa;
-  const foto = new Blob([readFileSync(new URL("../../../../sandbox/files/foto.jpg", import.meta.url))]);
+  const foto = new Blob([samplePhoto]);
   ok(await api.callPushResponderAnexoTarefa(resposta.id, foto));
   const segunda = ok(await api.callPushResponderAnexoTarefa(resposta.id, foto)) as RespostaTarefaAnexo;
   ok(await api.callDelAnexoTarefa(segunda.id!));
