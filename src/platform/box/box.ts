@@ -47,7 +47,7 @@ interface DiskFrame {
   length: number;
 }
 
-export interface BoxPaths {
+interface BoxPaths {
   file: string;
   compaction: string;
   lock: string;
@@ -74,7 +74,7 @@ export class Box {
   private constructor(
     readonly name: string,
     private readonly files: FileSystem,
-    readonly paths: BoxPaths,
+    private readonly paths: BoxPaths,
     private file: FileHandle,
     private readonly lock: FileLock,
     private readonly forget: (closed: Promise<void>) => void,

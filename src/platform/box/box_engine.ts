@@ -13,10 +13,6 @@ export class BoxEngine {
     this.home = { directory, files };
   }
 
-  get isInitialised(): boolean {
-    return this.home !== null;
-  }
-
   /** The box of that name (case does not matter), opened if no caller has opened it yet. */
   openBox(name: string): Promise<Box> {
     const lower = name.toLowerCase();

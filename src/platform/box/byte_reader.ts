@@ -9,7 +9,7 @@ export class ByteReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    public at: number,
+    private at: number,
     private end: number,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

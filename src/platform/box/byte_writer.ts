@@ -14,9 +14,9 @@ export class ByteWriter {
     this.length = 0;
   }
 
-  /** A copy of the bytes written since `start`. */
-  copy(start = 0): Uint8Array {
-    return this.buffer.slice(start, this.length);
+  /** A copy of the bytes written. */
+  copy(): Uint8Array {
+    return this.buffer.slice(0, this.length);
   }
 
   bytes(): Uint8Array {
