@@ -10,23 +10,13 @@ export abstract class BoxStore {
   private readonly _ready: Promise<Box>;
 
   protected constructor(boxName: string) {
-    let fulfil!: (box: Box) => void;
-    let fail!: (error: unknown) => void;
-    this._ready = new Promise<Box>((resolve, reject) => {
-      fulfil = resolve;
-      fail = reject;
-    });
+    this._ready = this._initDb(boxName);
     // Operations report an open that failed; the signal itself must not count as unhandled.
     this._ready.catch(() => undefined);
-    void this._initDb(boxName, fulfil, fail);
   }
 
-  private async _initDb(boxName: string, fulfil: (box: Box) => void, fail: (error: unknown) => void): Promise<void> {
-    try {
-      fulfil(await boxEngine.openBox(boxName));
-    } catch (error) {
-      fail(error);
-    }
+  private _initDb(boxName: string): Promise<Box> {
+    return boxEngine.openBox(boxName);
   }
 
   /** The open box; once it has been closed, every operation fails, writes included. */
@@ -49,7 +39,7 @@ export abstract class BoxStore {
   }
 
   /** Every value in key order, each of which must be a map. */
-  protected maps(box: Box): unknown[] {
+  protected maps(box: Box): JsonMap[] {
     return box.values().map((value) => this.asMap(value));
   }
 
