@@ -28,10 +28,8 @@ export interface SandboxRequest {
 
 export interface SandboxReply {
   status: number;
+  /** Sent as JSON; absent for an empty reply. */
   body?: unknown;
-  /** Sent as text unless omitted, then the body is JSON. */
-  text?: string;
-  contentType?: string;
 }
 
 export type Api = "main" | "legacy";
@@ -65,9 +63,7 @@ export const API_PREFIX: Record<Api, string> = { main: "/api/v3/", legacy: "/leg
 
 export interface SandboxOptions {
   port?: number;
-  host?: string;
   appKey?: string;
-  routes?: RouteTable[];
 }
 
 const ALLOWED_HEADERS = "TokenUser, AppKey, Content-Type";
@@ -82,17 +78,12 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 function send(res: ServerResponse, reply: SandboxReply) {
-  if (reply.text !== undefined) {
-    res.writeHead(reply.status, { "Content-Type": reply.contentType ?? "text/html; charset=utf-8" });
-    res.end(reply.text);
-    return;
-  }
   if (reply.body === undefined) {
     res.writeHead(reply.status);
     res.end();
     return;
   }
-  res.writeHead(reply.status, { "Content-Type": reply.contentType ?? "application/json; charset=utf-8" });
+  res.writeHead(reply.status, { "Content-Type": "application/json; charset=utf-8" });
   res.end(JSON.stringify(reply.body));
 }
 
@@ -127,11 +118,15 @@ export function field(req: SandboxRequest, name: string): string | undefined {
   return req.fields.find(([k]) => k === name)?.[1];
 }
 
+/** The back end's refusal of a request it cannot read. */
+export function badRequest(message: string): SandboxReply {
+  return { status: 400, body: { code: "400", message } };
+}
+
 /** A 400 reply naming the form fields that are missing, or undefined when all are there. */
 export function requireFields(req: SandboxRequest, ...names: string[]): SandboxReply | undefined {
   const missing = names.filter((n) => field(req, n) === undefined && !req.query.has(n));
-  if (missing.length === 0) return undefined;
-  return { status: 400, body: { code: "400", message: `Campos obrigatórios ausentes: ${missing.join(", ")}` } };
+  return missing.length === 0 ? undefined : badRequest(`Campos obrigatórios ausentes: ${missing.join(", ")}`);
 }
 
 export interface RunningSandbox {
@@ -143,7 +138,7 @@ export interface RunningSandbox {
 
 /** Starts the stand-in back end; resolves once it listens. */
 export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const host = options.host ?? "127.0.0.1";
+  const host = "127.0.0.1";
   const appKey = options.appKey ?? process.env.VITE_APP_KEY ?? "ZLV01";
   const state = new SandboxState();
   const table: RouteTable = Object.assign(
@@ -158,7 +153,6 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     tarefaRoutes,
     forumRoutes,
     notificacaoRoutes,
-    ...(options.routes ?? []),
   );
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -221,7 +215,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     }
 
     if (req.headers.appkey !== appKey) {
-      return send(res, { status: 400, body: { code: "400", message: "AppKey ausente ou inválida" } });
+      return send(res, badRequest("AppKey ausente ou inválida"));
     }
     const handler = table[`${request.method} ${api}:${request.path}`] ?? findPatterned(table, request);
     if (!handler) return send(res, { status: 404, body: { message: `Rota desconhecida: ${request.path}` } });
@@ -258,7 +252,7 @@ function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefi
 }
 
 const FILES_DIR = new URL("./files/", import.meta.url);
-const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", mp3: "audio/mpeg", wav: "audio/wav" };
+const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", wav: "audio/wav" };
 
 function serveFile(res: ServerResponse, name: string) {
   // Only plain names of our own sample files.

@@ -15,10 +15,6 @@ function withOrigin(value: unknown, origin: string): unknown {
   return value;
 }
 
-export function badRequest(message: string): SandboxReply {
-  return { status: 400, body: { code: "400", message } };
-}
-
 /** The form field or query value `name` as an integer, or undefined when absent or not digits. */
 export function intField(req: SandboxRequest, name: string): number | undefined {
   const text = field(req, name) ?? req.query.get(name) ?? undefined;

@@ -1,4 +1,4 @@
-import { field, requireFields, type RouteTable, type SandboxState } from "../server";
+import { badRequest, field, requireFields, type RouteTable, type SandboxState } from "../server";
 import { ids } from "../fixtures/escola";
 import { resposta, tarefas } from "../fixtures/tarefas";
 import { kept, nextId, reply, stamp } from "./common";
@@ -109,7 +109,7 @@ export const tarefaRoutes: RouteTable = {
     const missing = requireFields(req, "aluno_resposta_id", "tipo_anexo_id");
     if (missing) return missing;
     const file = req.files.find((f) => f.field === "arquivo");
-    if (!file || file.size === 0) return { status: 400, body: { code: "400", message: "Campos obrigatórios ausentes: arquivo" } };
+    if (!file || file.size === 0) return badRequest("Campos obrigatórios ausentes: arquivo");
     const answerId = Number(field(req, "aluno_resposta_id"));
     if (!kept<SentAnswer>(state, "resposta").some((a) => a.id === answerId)) return reply(req, { message: "Resposta não encontrada" }, 404);
     const now = stamp(new Date());
