@@ -1,7 +1,7 @@
 // Writes the sandbox's sample files (PDF, PNG, JPG, WAV) into sandbox/files/.
 // Run with `node sandbox/make_files.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
+import { crc32, deflateSync } from "node:zlib";
 
 const dir = new URL("./files/", import.meta.url);
 mkdirSync(dir, { recursive: true });
@@ -42,16 +42,6 @@ function pdf(title, pages) {
 }
 
 // ---- PNG: RGB, filter 0 on every row.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
