@@ -2,12 +2,11 @@ import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MemoryFileSystem } from "../files/fake";
 import { NodeFileSystem } from "../files/node";
 import { BoxEngine } from "./box_engine";
 import { crc32 } from "./crc32";
 import { BoxDateTime, BoxLinkList } from "./stored_value";
-import { f64, frame, hex, join, toHex } from "./box_test_kit";
+import { f64, frame, hex, join, memoryBox, toHex } from "./box_test_kit";
 
 let dir: string;
 let engine: BoxEngine;
@@ -284,14 +283,11 @@ describe("compaction files", () => {
   });
 
   test("compaction copies through a buffer flushed once it holds 64000 bytes, then at the end", async () => {
-    const files = new MemoryFileSystem();
+    const { files, box, bytes } = await memoryBox();
     const copies: number[] = [];
-    const memory = new BoxEngine();
-    memory.init("/docs", files);
-    const box = await memory.openBox("test");
     const value = "v".repeat(1000);
     for (let key = 0; key < 400; key++) await box.put(key, value);
-    const frameLength = files.read("/docs/test.kvs")!.byteLength / 400;
+    const frameLength = bytes().byteLength / 400;
     files.fault = (op, p) => {
       if (op === "write" && p.endsWith(".kvsc")) copies.push(files.read(p)!.byteLength);
       return undefined;
@@ -302,7 +298,7 @@ describe("compaction files", () => {
     const expected = [];
     for (let at = 0; at < 400; at += perFlush) expected.push(at * frameLength);
     expect(copies).toEqual(expected);
-    expect(files.read("/docs/test.kvs")!.byteLength).toBe(400 * frameLength);
+    expect(bytes().byteLength).toBe(400 * frameLength);
   });
 
   test("60 stale frames never compact", async () => {
@@ -365,14 +361,6 @@ describe("lifecycle", () => {
 });
 
 describe("failed writes", () => {
-  const memoryBox = async () => {
-    const files = new MemoryFileSystem();
-    const memory = new BoxEngine();
-    memory.init("/docs", files);
-    const box = await memory.openBox("test");
-    return { files, box, bytes: () => files.read("/docs/test.kvs")!, memory };
-  };
-
   test("a failed write rolls memory back and the next write takes its place", async () => {
     const { files, box, bytes } = await memoryBox();
     await box.put(1, "old");
@@ -388,7 +376,7 @@ describe("failed writes", () => {
   });
 
   test("a later operation on the same key keeps its value when an earlier one fails", async () => {
-    const { files, box, memory } = await memoryBox();
+    const { files, box, engine: memory } = await memoryBox();
     await box.put(1, "v1");
     let fails = 1;
     files.fault = (op) => (op === "write" && fails-- > 0 ? new Error("io") : undefined);
@@ -431,15 +419,12 @@ describe("failed writes", () => {
 });
 
 test("queued puts leave as one write, in their order", async () => {
-  const files = new MemoryFileSystem();
+  const { files, box, engine: memory } = await memoryBox();
   const writes: string[] = [];
   files.fault = (op, p) => {
     if (op === "write") writes.push(p);
     return undefined;
   };
-  const memory = new BoxEngine();
-  memory.init("/docs", files);
-  const box = await memory.openBox("test");
   await Promise.all([box.put(2, 2), box.put(1, 1), box.put(2, 3)]);
   expect(writes).toEqual(["/docs/test.kvs"]);
   await box.close();

@@ -1,14 +1,9 @@
 import { expect, test, vi } from "vitest";
 import { MemoryFileSystem } from "../files/fake";
-import { BoxEngine } from "./box_engine";
+import { memoryBox } from "./box_test_kit";
 
 type Entries = Array<[unknown, unknown]>;
-
-async function open(files: MemoryFileSystem) {
-  const engine = new BoxEngine();
-  engine.init("/docs", files);
-  return { engine, box: await engine.openBox("log") };
-}
+const open = (files: MemoryFileSystem) => memoryBox(files, "log");
 
 test("a box file cut at any byte opens with exactly the frames that were whole before the cut", async () => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);

@@ -1,4 +1,14 @@
+import { MemoryFileSystem } from "../files/fake";
+import { BoxEngine } from "./box_engine";
 import { crc32 } from "./crc32";
+
+/** A box opened by an engine of its own in the folder "/docs" of memory files. */
+export async function memoryBox(files = new MemoryFileSystem(), name = "test") {
+  const engine = new BoxEngine();
+  engine.init("/docs", files);
+  const box = await engine.openBox(name);
+  return { files, engine, box, bytes: () => files.read(`/docs/${name}.kvs`)! };
+}
 
 /** "0E 00 00 00" → bytes; blanks and commas are ignored. */
 export function hex(text: string): Uint8Array {
