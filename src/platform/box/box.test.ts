@@ -390,6 +390,23 @@ describe("failed writes", () => {
     expect((await memory.openBox("test")).get(1)).toBe("v3");
   });
 
+  test("a clear issued after a failed write is not undone by its rollback", async () => {
+    const { files, box, bytes, engine: memory } = await memoryBox();
+    await box.put(1, "old");
+    let fails = 1;
+    files.fault = (op) => (op === "write" && fails-- > 0 ? new Error("io") : undefined);
+    const failing = box.put(1, "new");
+    const cleared = box.clear();
+    const after = box.put(2, "after the clear");
+    await expect(failing).rejects.toThrow("io");
+    expect(await cleared).toBe(1);
+    await after;
+    expect(box.keys()).toEqual([2]);
+    expect(bytes().byteLength).toBe(33);
+    await box.close();
+    expect((await memory.openBox("test")).values()).toEqual(["after the clear"]);
+  });
+
   test("when both fail, the key returns to what the file holds", async () => {
     const { files, box } = await memoryBox();
     await box.put(1, "v1");
