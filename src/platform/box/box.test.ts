@@ -419,6 +419,15 @@ describe("failed writes", () => {
     expect(box.get(1)).toBe("v1");
   });
 
+  test("a close whose file work fails still lets go of the lock", async () => {
+    const { files, box, engine: memory } = await memoryBox();
+    await box.put(1, "kept");
+    files.fault = (op, p) => (op === "close" && p.endsWith(".kvs") ? new Error("close refused") : undefined);
+    await expect(box.close()).rejects.toThrow("close refused");
+    files.fault = null;
+    expect((await memory.openBox("test")).get(1)).toBe("kept");
+  });
+
   test("a failed compaction keeps the box file and reaches the caller", async () => {
     const { files, box, bytes } = await memoryBox();
     for (let key = 0; key < 100; key++) await box.put(key, key);

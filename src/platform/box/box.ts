@@ -113,8 +113,8 @@ export class Box {
       return box;
     } catch (error) {
       await file?.close().catch(() => undefined);
-      await lock.release();
       await files.remove(paths.lock).catch(() => undefined);
+      await lock.release();
       throw error;
     }
   }
@@ -403,9 +403,14 @@ export class Box {
   }
 
   private async runClose(): Promise<void> {
-    await this.file.close();
-    await this.lock.release();
-    await this.files.remove(this.paths.lock);
+    try {
+      await this.file.close();
+      // Deleted while still held, so that the lock file of a next holder is never the one to go.
+      await this.files.remove(this.paths.lock);
+    } finally {
+      // A close that fails must not keep the box from being opened again.
+      await this.lock.release();
+    }
   }
 }
 
