@@ -16,8 +16,11 @@ export function jsonReal(value: number | null | undefined): JsonReal | null {
   return value == null ? null : new JsonReal(value);
 }
 
+/** A plain object, as JSON.parse and the box reader give; a Map, Date or byte array is not one. */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  if (typeof value !== "object" || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function writeNumber(n: number, real: boolean): string {

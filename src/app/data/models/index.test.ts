@@ -18,7 +18,8 @@ test.each(records.map((r) => [r.name, r] as const))("%s: an empty object writes 
 });
 
 test.each(records.map((r) => [r.name, r] as const))("%s: a non-object fails, naming the record", (name, R) => {
-  for (const bad of [[], "x", 1, null]) {
+  // Maps, dates and byte arrays are objects to JS but hold no record keys: reading one must fail, not give nulls.
+  for (const bad of [[], "x", 1, null, new Map([["id", 1]]), new Date(0), new Uint8Array(2)]) {
     expect(() => R.fromJson(bad)).toThrow(new RegExp(`^${name}: expected an object`));
   }
 });
@@ -33,4 +34,10 @@ test("a corrupt reply gives a JsonReadError that names where it broke", () => {
   expect(error).toBeInstanceOf(models.JsonReadError);
   expect(error).toMatchObject({ record: "Tarefa", path: ["respostas", "[0]", "anexos", "[0]", "url"] });
   expect(String(error)).toBe('JsonReadError: Tarefa: "respostas[0].anexos[0].url" must be a text, got the integer 5');
+});
+
+test("a nested value that is no plain object is named in the error", () => {
+  expect(() => models.Usuario.fromJson({ empresa: new Map([["id", 3]]) })).toThrow(
+    'Usuario: "empresa" must be an object, got a Map',
+  );
 });

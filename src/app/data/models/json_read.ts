@@ -25,7 +25,7 @@ function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   if (value instanceof JsonReal) return `the real ${value.value}`;
-  if (typeof value === "object") return "an object";
+  if (typeof value === "object") return isJsonMap(value) ? "an object" : `a ${value.constructor?.name ?? "foreign object"}`;
   if (typeof value === "number") return Number.isInteger(value) ? `the integer ${value}` : `the real ${value}`;
   if (typeof value === "string") return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + "…" : value)}`;
   return `the ${typeof value} ${String(value)}`;
