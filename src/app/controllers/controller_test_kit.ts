@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { anoLetivo as sampleYearJson } from "../../../sandbox/fixtures/ano_letivo";
 import { startSandbox, type RunningSandbox, type SandboxRequest, type StagedReply } from "../../../sandbox/server";
+import { SandboxTransport } from "../../../sandbox/in_process";
 import { ApiRepository } from "../data/api/api_repository";
 import { LocalStorageAplicativo } from "../data/db/local_storage_aplicativo";
 import { LocalStorageBoletim } from "../data/db/local_storage_boletim";
@@ -18,8 +19,7 @@ import { FakeAnalytics } from "../../platform/analytics/fake";
 import { boxEngine } from "../../platform/box";
 import { FakeDeviceInfo } from "../../platform/device_info/fake";
 import { MemoryFileSystem } from "../../platform/files/fake";
-import { setHttpTransportForTests, type HttpTransport } from "../../platform/http";
-import { FetchTransport } from "../../platform/http/web";
+import { setHttpTransportForTests } from "../../platform/http";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import { bind, Modular, Module, pageRoute } from "../../platform/modular";
 import type { FakePreferences } from "../../platform/preferences/fake";
@@ -35,15 +35,6 @@ import { AnoLetivo } from "../data/models/comuns/ano_letivo";
 import { Usuario } from "../data/models/comuns/usuario";
 import { AnoletivoController } from "./anoletivo_controller";
 import { ApplicationController } from "./application_controller";
-
-/** Sends what the app addresses to the default sandbox to the one this test started. */
-class SandboxTransport implements HttpTransport {
-  private readonly inner = new FetchTransport();
-  constructor(private readonly origin: string) {}
-  send(request: Parameters<HttpTransport["send"]>[0]) {
-    return this.inner.send({ ...request, url: request.url.replace(SANDBOX_ORIGIN, this.origin) });
-  }
-}
 
 export interface Kit {
   sandbox: RunningSandbox;
@@ -82,7 +73,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
   running.state.received.length = 0;
   running.state.staged = [];
   running.state.kept.clear();
-  setHttpTransportForTests(new SandboxTransport(running.origin));
+  setHttpTransportForTests(new SandboxTransport([SANDBOX_ORIGIN], running.origin));
 
   const { plain: prefs, vault } = installFakeStorage(initialPrefs);
   boxEngine.init("/docs", new MemoryFileSystem());
