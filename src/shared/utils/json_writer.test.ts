@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { DateTime } from "./date_time";
 import { jsonReal, JsonReal, plainJson, writeJson, type JsonMap } from "./json_writer";
 
 test.each([
@@ -31,4 +32,12 @@ test("a member named __proto__ stays a member through writeJson and plainJson", 
   const plain = plainJson(value) as Record<string, unknown>;
   expect(Object.keys(plain)).toEqual(["__proto__", "a"]);
   expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+});
+
+test.each([
+  ["a Map", { m: new Map([["a", 1]]) }, "Cannot write a Map as JSON"],
+  ["a date-time in place of its text", [DateTime.utc(2024, 1, 1)], "Cannot write a DateTime as JSON"],
+  ["a function", { f: () => 1 }, "Cannot write function as JSON"],
+])("refuses %s rather than writing its inner fields", (_, value, message) => {
+  expect(() => writeJson(value)).toThrow(new TypeError(message));
 });

@@ -69,7 +69,7 @@ function write(value: unknown, parts: string[]): void {
       write(item, parts);
     });
     parts.push("]");
-  } else if (typeof value === "object") {
+  } else if (isJsonMap(value)) {
     parts.push("{");
     let first = true;
     for (const [key, item] of Object.entries(value)) {
@@ -80,7 +80,9 @@ function write(value: unknown, parts: string[]): void {
     }
     parts.push("}");
   } else {
-    throw new TypeError(`Cannot write ${typeof value} as JSON`);
+    // A record instance, Map or Date here would come out as its inner fields or as "{}".
+    const kind = typeof value === "object" ? `a ${value.constructor?.name ?? "foreign object"}` : typeof value;
+    throw new TypeError(`Cannot write ${kind} as JSON`);
   }
 }
 
