@@ -23,6 +23,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+/** A real's text: the shortest that reads back, a whole number keeping ".0" ("8.0"). */
+export function realText(n: number): string {
+  return writeNumber(n, true);
+}
+
 function writeNumber(n: number, real: boolean): string {
   if (!Number.isFinite(n)) return "null";
   const text = String(n);

@@ -3,18 +3,11 @@ import type { LocationService } from "../../../platform/location";
 import type { HttpReply } from "../../../shared/helpers/http_client_helper";
 import { DateHelper } from "../../../shared/utils/date_helper";
 import type { DateTime } from "../../../shared/utils/date_time";
+import { JsonReal } from "../../../shared/utils/json_writer";
 import { ResponseModel, textOf } from "./response_model";
 
-/** A number sent with its fraction ("8.0"), where the back end expects a real. */
-export class RealValue {
-  constructor(readonly value: number) {}
-
-  toString(): string {
-    return Number.isInteger(this.value) ? `${this.value}.0` : String(this.value);
-  }
-}
-
-export type FormValue = string | number | boolean | RealValue | Blob | null | undefined;
+/** A real the back end expects with its fraction ("8.0") travels as a `JsonReal`. */
+export type FormValue = string | number | boolean | JsonReal | Blob | null | undefined;
 
 /** An ordered form: a key set again keeps its place and takes the new value. */
 export type FormFields = Map<string, FormValue>;
@@ -179,8 +172,8 @@ export function stampText(time: DateTime): string {
 }
 
 export interface Coordinates {
-  latitude: RealValue | null;
-  longitude: RealValue | null;
+  latitude: JsonReal | null;
+  longitude: JsonReal | null;
 }
 
 const NO_POSITION: Coordinates = { latitude: null, longitude: null };
@@ -198,8 +191,8 @@ export async function locate(service: LocationService | null | undefined): Promi
     if (!on) return NO_POSITION;
     const position = await service.getPosition();
     return {
-      latitude: position.latitude === null ? null : new RealValue(position.latitude),
-      longitude: position.longitude === null ? null : new RealValue(position.longitude),
+      latitude: position.latitude === null ? null : new JsonReal(position.latitude),
+      longitude: position.longitude === null ? null : new JsonReal(position.longitude),
     };
   } catch (error) {
     console.info("Localização indisponível; envio sem coordenadas:", errorText(error));

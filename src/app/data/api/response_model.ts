@@ -1,3 +1,4 @@
+import { JsonReal, realText } from "../../../shared/utils/json_writer";
 /** The outcome of every back-end operation; the gateway fills the fields one by one. */
 export class ResponseModel {
   status?: number;
@@ -16,6 +17,7 @@ export class ResponseModel {
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
+  if (value instanceof JsonReal) return realText(value.value);
   if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
   if (value instanceof Error) return value.message === "" ? value.name : `${value.name}: ${value.message}`;
   if (typeof value === "object") {
