@@ -1,7 +1,7 @@
 // The sandbox started inside a test, with the app's gateway pointed at it.
 import type { HttpRequest, HttpResponse, HttpTransport } from "../src/platform/http";
 import { FetchTransport } from "../src/platform/http/web";
-import { installFakeStorage, removeFakeStorage } from "../src/shared/helpers/fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../test_support/fake_storage";
 import { HttpClientHelper } from "../src/shared/helpers/http_client_helper";
 import { settings } from "../src/shared/values/settings";
 import { ApiRepository } from "../src/app/data/api/api_repository";

@@ -6,7 +6,7 @@ import { Escola, Relacionado, Usuario } from "../data/models/comuns/usuario";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
 import { setClockForTests } from "../../shared/utils/clock";
 import { DateTime } from "../../shared/utils/date_time";
-import { boxSizes, fillBoxes, FULL, K, sampleTopics, sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "./controller_test_kit";
+import { boxSizes, fillBoxes, FULL, K, sampleTopics, sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "../../../test_support/controller_test_kit";
 
 
 let kit: Kit;

@@ -3,7 +3,7 @@ import { Aplicativo } from "../data/models/comuns/aplicativo";
 import { clock, setClockForTests } from "../../shared/utils/clock";
 import { DateTime } from "../../shared/utils/date_time";
 import { ApplicationController } from "./application_controller";
-import { startKit, stopSandbox, type Kit } from "./controller_test_kit";
+import { startKit, stopSandbox, type Kit } from "../../../test_support/controller_test_kit";
 
 let kit: Kit;
 const stored = new Aplicativo({ id: 1, nome: "Zelvaria", versao: "1.0.0", forcado: 0, descricao: "guardada" });

@@ -6,7 +6,7 @@ import { NodeFileSystem } from "../files/node";
 import { BoxEngine } from "./box_engine";
 import { crc32 } from "./crc32";
 import { BoxDateTime, BoxLinkList } from "./stored_value";
-import { f64, frame, hex, join, memoryBox, toHex } from "./box_test_kit";
+import { f64, frame, hex, join, memoryBox, toHex } from "../../../test_support/box_test_kit";
 
 let dir: string;
 let engine: BoxEngine;

@@ -1,6 +1,6 @@
 import { expect, test, vi } from "vitest";
 import { MemoryFileSystem } from "../files/fake";
-import { memoryBox } from "./box_test_kit";
+import { memoryBox } from "../../../test_support/box_test_kit";
 
 type Entries = Array<[unknown, unknown]>;
 const open = (files: MemoryFileSystem) => memoryBox(files, "log");

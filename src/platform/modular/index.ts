@@ -14,3 +14,4 @@ export { useBackHandler } from "./use_back_handler";
 export { usePage, type PageHandle } from "./use_page";
 export { usePageLifecycle } from "./use_page_lifecycle";
 export { usePageStore } from "./use_page_store";
+export { makeStore, notifying, type StoreAnnotations } from "./make_store";

@@ -10,7 +10,7 @@ import {
   startKit,
   stopSandbox,
   type Kit,
-} from "../../app/controllers/controller_test_kit";
+} from "../../../test_support/controller_test_kit";
 import { settings } from "../values/settings";
 import { isAccessDenied } from "./forced_logout";
 import { HttpClientHelper } from "./http_client_helper";

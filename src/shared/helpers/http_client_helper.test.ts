@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { Usuario } from "../../app/data/models/comuns/usuario";
 import { MultipartForm } from "../../platform/http/multipart_form";
 import { settings } from "../values/settings";
-import { installFakeStorage, removeFakeStorage } from "./fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../../../test_support/fake_storage";
 import { HttpClientHelper, type HttpReply } from "./http_client_helper";
 import { StorageHelper } from "./storage_helper";
 

@@ -4,7 +4,7 @@ import { setLocalNotificationsForTests } from "../../platform/local_notification
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import { setPushMessagingForTests } from "../../platform/push";
 import { FakePushMessaging } from "../../platform/push/fake";
-import { installFakeStorage, removeFakeStorage } from "./fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../../../test_support/fake_storage";
 import { _firebaseMessagingBackgroundHandler, FirebaseCloudMessaging } from "./push_service";
 import { StorageHelper } from "./storage_helper";
 

@@ -4,7 +4,7 @@ import { Usuario } from "../../app/data/models/comuns/usuario";
 import type { FakePreferences } from "../../platform/preferences/fake";
 import type { FakeProtectedStorage } from "../../platform/protected_storage/fake";
 import { settings } from "../values/settings";
-import { installFakeStorage, removeFakeStorage } from "./fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../../../test_support/fake_storage";
 import { StorageHelper } from "./storage_helper";
 
 const KEY = settings().appKey;

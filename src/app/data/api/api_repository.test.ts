@@ -34,7 +34,7 @@ import {
   Usuario,
 } from "../models";
 import type { ApiRepository } from "./api_repository";
-import { sampleAnoLetivo as anoLetivo, samplePhoto as foto, sampleUsuario as usuario, gatewaySandboxAroundTests } from "./gateway_test_kit";
+import { sampleAnoLetivo as anoLetivo, samplePhoto as foto, sampleUsuario as usuario, gatewaySandboxAroundTests } from "../../../../test_support/gateway_test_kit";
 import type { ResponseModel } from "./response_model";
 
 const g = gatewaySandboxAroundTests();

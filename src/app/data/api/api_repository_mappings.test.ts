@@ -4,13 +4,13 @@ import { usuarioJson } from "../../../../sandbox/fixtures/escola";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { FakeHttpTransport } from "../../../platform/http/fake";
 import { FakeLocationService } from "../../../platform/location/fake";
-import { installFakeStorage, removeFakeStorage } from "../../../shared/helpers/fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../../../../test_support/fake_storage";
 import { HttpClientHelper } from "../../../shared/helpers/http_client_helper";
 import { StorageHelper } from "../../../shared/helpers/storage_helper";
 import { DateTime } from "../../../shared/utils/date_time";
 import { AnoLetivo, Comentario, DataCalendarioModel, DiasLetivos, DiasLetivosList, Tarefa, Usuario } from "../models";
 import { ApiRepository } from "./api_repository";
-import { sampleAnoLetivo as anoLetivo, sampleUsuario as usuario } from "./gateway_test_kit";
+import { sampleAnoLetivo as anoLetivo, sampleUsuario as usuario } from "../../../../test_support/gateway_test_kit";
 
 type Responder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 

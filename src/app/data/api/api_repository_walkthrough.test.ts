@@ -22,7 +22,7 @@ import type {
 } from "../models";
 import { LogZelvaria } from "../models";
 import { ApiRepository } from "./api_repository";
-import { samplePhoto, gatewaySandboxAroundTests } from "./gateway_test_kit";
+import { samplePhoto, gatewaySandboxAroundTests } from "../../../../test_support/gateway_test_kit";
 import type { ResponseModel } from "./response_model";
 
 const g = gatewaySandboxAroundTests();

@@ -10,7 +10,7 @@ import { LocalStorageHorario } from "./local_storage_horario";
 import { LocalStorageLogZelvaria } from "./local_storage_log_zelvaria";
 import { LocalStorageNotificacao } from "./local_storage_notification";
 import { LocalStorageTarefa } from "./local_storage_tarefa";
-import { memoryBoxesForEachTest } from "./store_test_home";
+import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
 
 const home = memoryBoxesForEachTest();
 const tarefa = (id: number, titulo: string) => new Tarefa({ id, titulo });

@@ -5,7 +5,7 @@ import { clearBoxes, rejectedSignInStores, signOutStores, type ClearableStore, t
 import { LocalStorageBoletim } from "./local_storage_boletim";
 import { LocalStorageHorario } from "./local_storage_horario";
 import { LocalStorageTarefa } from "./local_storage_tarefa";
-import { memoryBoxesForEachTest } from "./store_test_home";
+import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
 
 memoryBoxesForEachTest();
 

@@ -3,7 +3,7 @@ import { boxEngine } from "../../../platform/box";
 import { DateTime } from "../../../shared/utils/date_time";
 import { LogZelvaria } from "../models";
 import { LocalStorageLogZelvaria } from "./local_storage_log_zelvaria";
-import { memoryBoxesForEachTest } from "./store_test_home";
+import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
 
 memoryBoxesForEachTest();
 const visit = (inicio: DateTime | null, pagina = "TarefaPage", createdAt: DateTime | null = null) =>

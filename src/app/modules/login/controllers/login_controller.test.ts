@@ -4,7 +4,7 @@ import type { ApiRepository } from "../../../data/api/api_repository";
 import { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import { Relacionado, Usuario } from "../../../data/models/comuns/usuario";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { installFakeStorage, removeFakeStorage } from "../../../../shared/helpers/fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../../../../../test_support/fake_storage";
 import { LoginController } from "./login_controller";
 
 const FAILED = "Ops! Não foi possível entrar no aplicativo!";

@@ -6,7 +6,7 @@ import { setAppInfoForTests } from "../../../../platform/app_info";
 import { FakeAppInfo } from "../../../../platform/app_info/fake";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { installFakeStorage, removeFakeStorage } from "../../../../shared/helpers/fake_storage";
+import { installFakeStorage, removeFakeStorage } from "../../../../../test_support/fake_storage";
 import { erroAcesso } from "../../../../shared/values/strings";
 import type { ApiRepository } from "../../../data/api/api_repository";
 import { ResponseModel } from "../../../data/api/response_model";

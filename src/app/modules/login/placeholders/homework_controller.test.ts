@@ -11,7 +11,7 @@ import { DateTime } from "../../../../shared/utils/date_time";
 import { ApiRepository } from "../../../data/api/api_repository";
 import { ResponseModel } from "../../../data/api/response_model";
 import { LocalStorageTarefa } from "../../../data/db/local_storage_tarefa";
-import { memoryBoxesForEachTest } from "../../../data/db/store_test_home";
+import { memoryBoxesForEachTest } from "../../../../../test_support/store_test_home";
 import { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import { Disciplina } from "../../../data/models/comuns/disciplina";
 import { Tarefa } from "../../../data/models/comuns/tarefa";

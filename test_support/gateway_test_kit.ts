@@ -1,10 +1,10 @@
 // Shared set-up of the gateway tests: the sample pupil's records and the in-process sandbox.
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll } from "vitest";
-import { anoLetivo as anoLetivoJson } from "../../../../sandbox/fixtures/ano_letivo";
-import { usuarioJson } from "../../../../sandbox/fixtures/escola";
-import { startGatewaySandbox, type GatewaySandbox } from "../../../../sandbox/in_process";
-import { AnoLetivo, Usuario } from "../models";
+import { anoLetivo as anoLetivoJson } from "../sandbox/fixtures/ano_letivo";
+import { usuarioJson } from "../sandbox/fixtures/escola";
+import { startGatewaySandbox, type GatewaySandbox } from "../sandbox/in_process";
+import { AnoLetivo, Usuario } from "../src/app/data/models";
 
 type Json = Record<string, unknown>;
 

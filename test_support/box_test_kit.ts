@@ -1,6 +1,6 @@
-import { MemoryFileSystem } from "../files/fake";
-import { BoxEngine } from "./box_engine";
-import { crc32 } from "./crc32";
+import { MemoryFileSystem } from "../src/platform/files/fake";
+import { BoxEngine } from "../src/platform/box/box_engine";
+import { crc32 } from "../src/platform/box/crc32";
 
 /** A box opened by an engine of its own in the folder "/docs" of memory files. */
 export async function memoryBox(files = new MemoryFileSystem(), name = "test") {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from "vitest";
-import { MemoryFileSystem } from "../../../platform/files/fake";
-import { boxEngine } from "../../../platform/box";
+import { MemoryFileSystem } from "../src/platform/files/fake";
+import { boxEngine } from "../src/platform/box";
 
 /** Gives the app's engine a fresh directory in memory for each test; `restart` closes every box. */
 export function memoryBoxesForEachTest(): { files: () => MemoryFileSystem; restart: () => Promise<void> } {

@@ -1,9 +1,9 @@
 // Test set-up shared by every test that goes through StorageHelper.
-import { setPreferencesStoreForTests } from "../../platform/preferences";
-import { FakePreferences } from "../../platform/preferences/fake";
-import { setProtectedStorageForTests } from "../../platform/protected_storage";
-import { FakeProtectedStorage } from "../../platform/protected_storage/fake";
-import { StorageHelper } from "./storage_helper";
+import { setPreferencesStoreForTests } from "../src/platform/preferences";
+import { FakePreferences } from "../src/platform/preferences/fake";
+import { setProtectedStorageForTests } from "../src/platform/protected_storage";
+import { FakeProtectedStorage } from "../src/platform/protected_storage/fake";
+import { StorageHelper } from "../src/shared/helpers/storage_helper";
 
 /** Puts new in-memory platform stores under StorageHelper, as on a first start of the app. */
 export function installFakeStorage(
