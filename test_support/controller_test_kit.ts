@@ -152,7 +152,7 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 export const K = settings().appKey;
-const usuarioText = readFileSync(new URL("../../../sandbox/fixtures/usuario.json", import.meta.url), "utf8");
+const usuarioText = readFileSync(new URL("../sandbox/fixtures/usuario.json", import.meta.url), "utf8");
 /** The sandbox's signed-in guardian, pupil 88123 in school year 99001. */
 export const sampleUser = () => Usuario.fromRawJson(usuarioText);
 export const sampleYear = () => AnoLetivo.fromJson(sampleYearJson());

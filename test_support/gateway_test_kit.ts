@@ -15,7 +15,7 @@ export const sampleUsuario = (json: Json = {}) => Usuario.fromJson({ ...usuarioJ
 export const sampleAnoLetivo = (json: Json = {}) => AnoLetivo.fromJson({ ...anoLetivoJson(), ...json });
 
 /** The bytes of the sandbox's sample photo. */
-export const samplePhoto = readFileSync(new URL("../../../../sandbox/files/foto.jpg", import.meta.url));
+export const samplePhoto = readFileSync(new URL("../sandbox/files/foto.jpg", import.meta.url));
 
 /** Runs the sandbox around the file's tests; the value reads through to the running one. */
 export function gatewaySandboxAroundTests(): GatewaySandbox {
