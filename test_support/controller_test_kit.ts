@@ -15,15 +15,19 @@ import { LocalStorageLogZelvaria } from "../src/app/data/db/local_storage_log_ze
 import { LocalStorageNotificacao } from "../src/app/data/db/local_storage_notification";
 import { LocalStorageOcorrencias } from "../src/app/data/db/local_storage_ocorrencias";
 import { LocalStorageTarefa } from "../src/app/data/db/local_storage_tarefa";
+import { ANALYTICS_CLIENT } from "../src/platform/analytics";
 import { FakeAnalytics } from "../src/platform/analytics/fake";
 import { boxEngine } from "../src/platform/box";
+import { DEVICE_INFO } from "../src/platform/device_info";
 import { FakeDeviceInfo } from "../src/platform/device_info/fake";
 import { MemoryFileSystem } from "../src/platform/files/fake";
-import { setHttpTransportForTests } from "../src/platform/http";
+import { HTTP_TRANSPORT } from "../src/platform/http";
+import { LOCAL_NOTIFICATIONS } from "../src/platform/local_notifications";
 import { FakeLocalNotifications } from "../src/platform/local_notifications/fake";
-import { bind, Modular, Module, pageRoute } from "../src/platform/modular";
+import { bind, inject, Modular, Module, pageRoute } from "../src/platform/modular";
 import type { FakePreferences } from "../src/platform/preferences/fake";
 import type { FakeProtectedStorage } from "../src/platform/protected_storage/fake";
+import { PUSH_MESSAGING } from "../src/platform/push";
 import { FakePushMessaging } from "../src/platform/push/fake";
 import { AnalyticsService } from "../src/shared/helpers/analytics_service";
 import { installFakeStorage, removeFakeStorage } from "./fake_storage";
@@ -73,7 +77,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
   running.state.received.length = 0;
   running.state.staged = [];
   running.state.kept.clear();
-  setHttpTransportForTests(new SandboxTransport([SANDBOX_ORIGIN], running.origin));
+  const transport = new SandboxTransport([SANDBOX_ORIGIN], running.origin);
 
   const { plain: prefs, vault } = installFakeStorage(initialPrefs);
   boxEngine.init("/docs", new MemoryFileSystem());
@@ -90,9 +94,9 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
         installForcedLogout(client);
         return client;
       }),
-      bind(ApiRepository, () => new ApiRepository(modular.get(HttpClientHelper))),
-      bind(AnalyticsService, () => new AnalyticsService(analytics)),
-      bind(AnoletivoController, () => new AnoletivoController(undefined, undefined, { push, device, notifications })),
+      bind(ApiRepository, () => new ApiRepository(inject(HttpClientHelper))),
+      bind(AnalyticsService),
+      bind(AnoletivoController),
       bind(ApplicationController),
       bind(LocalStorageBoletim),
       bind(LocalStorageCalendario),
@@ -105,6 +109,11 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
       bind(LocalStorageAplicativo),
       bind(LocalStorageLogZelvaria),
       bind(LocalStorageDisciplinaProfessor),
+      bind(ANALYTICS_CLIENT, () => analytics),
+      bind(HTTP_TRANSPORT, () => transport),
+      bind(PUSH_MESSAGING, () => push),
+      bind(DEVICE_INFO, () => device),
+      bind(LOCAL_NOTIFICATIONS, () => notifications),
     ];
     readonly routes = [pageRoute("/", () => null), pageRoute("/home", () => null)];
   }
@@ -135,7 +144,6 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
       await StorageHelper._settledForTests();
       modular.injector.dispose();
       await boxEngine.closeAll();
-      setHttpTransportForTests(null);
       removeFakeStorage();
     },
   };

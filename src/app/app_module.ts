@@ -1,4 +1,9 @@
+import { ANALYTICS_CLIENT, createAnalyticsClient } from "../platform/analytics";
+import { DEVICE_INFO, deviceInfo } from "../platform/device_info";
+import { HTTP_TRANSPORT, httpTransport } from "../platform/http";
+import { LOCAL_NOTIFICATIONS, localNotifications } from "../platform/local_notifications";
 import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
+import { PUSH_MESSAGING, pushMessaging } from "../platform/push";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
 import { installForcedLogout } from "../shared/helpers/forced_logout";
 import { HttpClientHelper } from "../shared/helpers/http_client_helper";
@@ -44,7 +49,7 @@ export class AppModule extends Module {
       installForcedLogout(client);
       return client;
     }),
-    bind(AnalyticsService, () => new AnalyticsService()),
+    bind(AnalyticsService, () => new AnalyticsService(inject(ANALYTICS_CLIENT))),
     bind(LocalStorageTarefa),
     bind(LocalStorageAplicativo),
     bind(LocalStorageCalendario),
@@ -56,6 +61,12 @@ export class AppModule extends Module {
     bind(LocalStorageLogZelvaria),
     bind(LocalStorageDisciplinaProfessor),
     bind(LocalStorageNotificacao),
+    // The platform facilities that stores and services take from the injector; each is the app's one instance.
+    bind(ANALYTICS_CLIENT, createAnalyticsClient),
+    bind(HTTP_TRANSPORT, httpTransport),
+    bind(PUSH_MESSAGING, pushMessaging),
+    bind(DEVICE_INFO, deviceInfo),
+    bind(LOCAL_NOTIFICATIONS, localNotifications),
   ];
 
   readonly routes: readonly Route[] = [moduleRoute("/", new LoginModule())];

@@ -1,79 +1,66 @@
-import { action } from "mobx";
+import { action, flow } from "mobx";
 import { ApiRepository } from "../data/api/api_repository";
 import { Aplicativo } from "../data/models/comuns/aplicativo";
-import { inject } from "../../platform/modular/inject";
 import type { PackageInfo } from "../../platform/app_info";
+import { inject, makeStore, notifying } from "../../platform/modular";
 import { AnalyticsService } from "../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
 import { clock } from "../../shared/utils/clock";
 import { DateTime } from "../../shared/utils/date_time";
 import { AnoletivoController } from "./anoletivo_controller";
-import { notifyingBox } from "./notifying_box";
-
-const BASE = "_ApplicationControllerBase";
 
 const ignore = (): void => undefined;
 
 /** The published-app record, asked of the back end at most once per day of the month, and the running app's package. */
 export class ApplicationController {
-  readonly apiRepository: ApiRepository;
-  /** Held for the module's sake; nothing here needs it. */
-  readonly anoletivoController: AnoletivoController;
-  readonly analytics: AnalyticsService;
-
-  private readonly aplicativoCell = notifyingBox<Aplicativo | null>(`${BASE}.aplicativo`, null);
-  private readonly packageInfoCell = notifyingBox<PackageInfo | null>(`${BASE}.packageInfo`, null);
-  private readonly isLoadingCell = notifyingBox(`${BASE}.isLoading`, false);
+  aplicativo: Aplicativo | null = null;
+  packageInfo: PackageInfo | null = null;
+  isLoading = false;
 
   constructor(
-    apiRepository: ApiRepository = inject(ApiRepository),
-    anoletivoController: AnoletivoController = inject(AnoletivoController),
-    analytics: AnalyticsService = inject(AnalyticsService),
+    readonly apiRepository = inject(ApiRepository),
+    /** Held for the module's sake; nothing here needs it. */
+    readonly anoletivoController = inject(AnoletivoController),
+    readonly analytics = inject(AnalyticsService),
   ) {
-    this.apiRepository = apiRepository;
-    this.anoletivoController = anoletivoController;
-    this.analytics = analytics;
+    makeStore(this, "_ApplicationControllerBase", {
+      aplicativo: notifying,
+      packageInfo: notifying,
+      isLoading: notifying,
+      setPackageInfo: action,
+      _setAplicativo: action,
+      _setLoading: action,
+      callAplicativo: flow,
+    });
   }
 
-  get aplicativo(): Aplicativo | null {
-    return this.aplicativoCell.get();
-  }
-
-  get packageInfo(): PackageInfo | null {
-    return this.packageInfoCell.get();
-  }
-
-  get isLoading(): boolean {
-    return this.isLoadingCell.get();
-  }
-
-  readonly setPackageInfo = action(`${BASE}.setPackageInfo`, (packageInfo: PackageInfo | null): PackageInfo | null => {
-    this.packageInfoCell.set(packageInfo);
+  setPackageInfo(packageInfo: PackageInfo | null): PackageInfo | null {
+    this.packageInfo = packageInfo;
     return packageInfo;
-  });
+  }
 
-  readonly _setAplicativo = action(`${BASE}._setAplicativo`, (aplicativo: Aplicativo | null): Aplicativo | null => {
-    this.aplicativoCell.set(aplicativo);
+  _setAplicativo(aplicativo: Aplicativo | null): Aplicativo | null {
+    this.aplicativo = aplicativo;
     return aplicativo;
-  });
+  }
 
-  readonly _setLoading = action(`${BASE}._setLoading`, (value: boolean): boolean => {
-    this.isLoadingCell.set(value);
+  _setLoading(value: boolean): boolean {
+    this.isLoading = value;
     return value;
-  });
+  }
 
   /** null: served from the stored copy; true: the back end's record was taken; false: it was not. */
-  async callAplicativo(): Promise<boolean | null> {
+  *callAplicativo(): Generator<unknown, boolean | null, unknown> {
     this._setLoading(true);
     try {
-      const stamp = await StorageHelper.getString("appUpdate");
+      const stamp = (yield StorageHelper.getString("appUpdate")) as string;
       // Only the day of the month counts: the 5th of one month still matches the 5th of the next.
       if (stamp !== "" && DateTime.parse(stamp).day === clock.now().day) {
-        const stored = Aplicativo.fromRawJson(await StorageHelper.getString("appSinc"));
+        const stored = Aplicativo.fromRawJson((yield StorageHelper.getString("appSinc")) as string);
         this._setAplicativo(stored);
         return null;
       }
-      return await this.fetchAplicativo();
+      return (yield this.fetchAplicativo()) as boolean;
     } finally {
       this._setLoading(false);
     }

@@ -22,11 +22,13 @@ class TestModule extends Module {
     bind(
       AnoletivoController,
       () =>
-        new AnoletivoController({} as ApiRepository, new AnalyticsService(new FakeAnalytics()), {
-          push: new FakePushMessaging(),
-          device: new FakeDeviceInfo(),
-          notifications: new FakeLocalNotifications(),
-        }),
+        new AnoletivoController(
+          {} as ApiRepository,
+          new AnalyticsService(new FakeAnalytics()),
+          new FakeDeviceInfo(),
+          new FakePushMessaging(),
+          new FakeLocalNotifications(),
+        ),
     ),
   ];
   readonly routes = [pageRoute("/", () => <AppBarWidget {...props} />)];

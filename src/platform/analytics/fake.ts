@@ -1,4 +1,4 @@
-import type { AnalyticsRecord } from "./index";
+import type { AnalyticsRecord } from "./analytics_client";
 import { RecordingAnalytics } from "./web";
 
 /** Keeps every report; `failWith` makes each call fail after recording it. */

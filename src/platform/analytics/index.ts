@@ -1,31 +1,13 @@
+import { InjectionToken } from "../modular/injection_token";
+import type { AnalyticsClient } from "./analytics_client";
 import { RecordingAnalytics } from "./web";
 
-/** One report sent to the analytics client. */
-export type AnalyticsRecord =
-  | { kind: "screen"; screenName: string; screenClass: string | null }
-  | { kind: "event"; name: string }
-  | { kind: "user_property"; name: string; value: string | null };
+export * from "./analytics_client";
 
-/** The usage-analytics client: callers never wait for it and never hear of its failures. */
-export interface AnalyticsClient {
-  setCurrentScreen(screenName: string, screenClass?: string | null): Promise<void>;
-  logEvent(name: string): Promise<void>;
-  /** The sign-in event, named "login". */
-  logLogin(): Promise<void>;
-  /** `null` clears the property. */
-  setUserProperty(name: string, value: string | null): Promise<void>;
-}
+/** The usage-analytics client the analytics service wraps. */
+export const ANALYTICS_CLIENT = new InjectionToken<AnalyticsClient>("AnalyticsClient");
 
-/** Makes a new client; the analytics service makes the app's one client with it. */
-export type AnalyticsClientFactory = () => AnalyticsClient;
-
-const defaultFactory: AnalyticsClientFactory = () => new RecordingAnalytics({ echo: import.meta.env.DEV });
-let factory: AnalyticsClientFactory = defaultFactory;
-
+/** A new client of the usage-analytics service. */
 export function createAnalyticsClient(): AnalyticsClient {
-  return factory();
-}
-
-export function setAnalyticsClientFactoryForTests(next: AnalyticsClientFactory | null): void {
-  factory = next ?? defaultFactory;
+  return new RecordingAnalytics({ echo: import.meta.env.DEV });
 }

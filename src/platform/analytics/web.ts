@@ -1,4 +1,4 @@
-import type { AnalyticsClient, AnalyticsRecord } from "./index";
+import type { AnalyticsClient, AnalyticsRecord } from "./analytics_client";
 
 /** Reports kept so memory stays small on an old phone. */
 const KEEP = 500;

@@ -1,4 +1,4 @@
-import type { AppInfo, PackageInfo } from "./index";
+import type { AppInfo, PackageInfo } from "./app_info";
 
 export class FakeAppInfo implements AppInfo {
   constructor(public info: PackageInfo = { appName: "Zelvaria", packageName: "zelvaria", version: "1.0.0", buildNumber: "" }) {}

@@ -1,4 +1,4 @@
-import type { AppInfo, PackageInfo } from "./index";
+import type { AppInfo, PackageInfo } from "./app_info";
 
 /** The web build knows its version from the package, fixed when it was built. */
 export class BuildAppInfo implements AppInfo {

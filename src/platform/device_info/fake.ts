@@ -1,4 +1,4 @@
-import type { DeviceDetails, DeviceInfo } from "./index";
+import type { DeviceDetails, DeviceInfo } from "./device_info";
 
 /** Answers with `details`; `reads` counts the calls, `failWith` makes them fail. */
 export class FakeDeviceInfo implements DeviceInfo {

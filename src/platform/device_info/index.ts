@@ -1,17 +1,11 @@
 import { CapacitorDeviceInfo } from "./web";
+import { InjectionToken } from "../modular/injection_token";
+import type { DeviceInfo } from "./device_info";
 
-/** What the app knows of the device it runs on. */
-export interface DeviceDetails {
-  isAndroid: boolean;
-  /** Android API level; 0 where the device is not Android. */
-  sdkInt: number;
-  /** The device model as the platform names it. */
-  model: string;
-}
+export * from "./device_info";
 
-export interface DeviceInfo {
-  read(): Promise<DeviceDetails>;
-}
+/** The device-information source, for the stores that need the device. */
+export const DEVICE_INFO = new InjectionToken<DeviceInfo>("DeviceInfo");
 
 let current: DeviceInfo | null = null;
 
@@ -19,8 +13,4 @@ let current: DeviceInfo | null = null;
 export function deviceInfo(): DeviceInfo {
   current ??= new CapacitorDeviceInfo();
   return current;
-}
-
-export function setDeviceInfoForTests(info: DeviceInfo | null): void {
-  current = info;
 }

@@ -1,5 +1,5 @@
 import { Device } from "@capacitor/device";
-import type { DeviceDetails, DeviceInfo } from "./index";
+import type { DeviceDetails, DeviceInfo } from "./device_info";
 
 /** Capacitor Device: in a browser it is never Android, so the API level is 0 and the model comes from the browser. */
 export class CapacitorDeviceInfo implements DeviceInfo {

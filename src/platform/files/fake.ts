@@ -1,4 +1,4 @@
-import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./index";
+import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 
 export type FileOp = "exists" | "mkdir" | "open" | "rename" | "remove" | "lock" | "readAll" | "write" | "truncate" | "size" | "flush" | "close";
 

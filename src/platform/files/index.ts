@@ -1,51 +1,6 @@
-/** An open file: reads and writes at byte offsets. One handle per file at a time. */
-export interface FileHandle {
-  /** The whole content. */
-  readAll(): Promise<Uint8Array>;
-  /** Writes all of `data` at `offset`, growing the file when needed. */
-  write(data: Uint8Array, offset: number): Promise<void>;
-  truncate(length: number): Promise<void>;
-  size(): Promise<number>;
-  /** Pushes written bytes to the disk. */
-  flush(): Promise<void>;
-  close(): Promise<void>;
-}
+import type { DocumentsDirectory } from "./file_system";
 
-/** Held until released; while held, no other holder of the same path can take it. */
-export interface FileLock {
-  release(): Promise<void>;
-}
-
-export interface FileSystem {
-  /** Joins a directory and a file name with this system's separator. */
-  join(directory: string, name: string): string;
-  exists(path: string): Promise<boolean>;
-  /** Creates the directory and any missing parents; an existing one is kept. */
-  mkdir(path: string): Promise<void>;
-  /** Opens the file for reading and writing, creating it empty when missing. */
-  open(path: string): Promise<FileHandle>;
-  /** Moves `from` to `to`, replacing `to` when it exists. */
-  rename(from: string, to: string): Promise<void>;
-  /** Deletes the file; a missing file is not an error. */
-  remove(path: string): Promise<void>;
-  /**
-   * Creates or empties the file at `path` and takes an exclusive lock on it without waiting;
-   * fails when the lock is held elsewhere.
-   */
-  lock(path: string): Promise<FileLock>;
-}
-
-export class LockHeldError extends Error {
-  constructor(path: string) {
-    super(`The file ${path} is locked by another holder.`);
-    this.name = "LockHeldError";
-  }
-}
-
-export interface DocumentsDirectory {
-  files: FileSystem;
-  path: string;
-}
+export * from "./file_system";
 
 /** The application documents directory: the origin's private file system in a browser, a folder in Node. */
 export async function documentsDirectory(): Promise<DocumentsDirectory> {

@@ -1,7 +1,7 @@
 import { promises as fs } from "node:fs";
 import { homedir } from "node:os";
 import path from "node:path";
-import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./index";
+import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 
 // Node has no advisory file locks without a native add-on, so the lock keeps out other holders in
 // this process only.

@@ -1,4 +1,4 @@
-import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./index";
+import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 import type { OpfsReply, OpfsRequest } from "./opfs_protocol";
 
 type Body<R> = R extends unknown ? Omit<R, "id"> : never;

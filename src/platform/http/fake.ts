@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from "./index";
+import type { HttpRequest, HttpResponse, HttpTransport } from "./http_transport";
 import { reasonPhrase } from "./reason_phrase";
 
 type Responder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;

@@ -1,28 +1,11 @@
 import { FetchTransport } from "./web";
+import { InjectionToken } from "../modular/injection_token";
+import type { HttpTransport } from "./http_transport";
 
-export type HttpMethod = "GET" | "POST" | "DELETE";
+export * from "./http_transport";
 
-export interface HttpRequest {
-  method: HttpMethod;
-  url: string;
-  /** Sent in this order. */
-  headers: ReadonlyArray<readonly [string, string]>;
-  body?: Blob;
-}
-
-export interface HttpResponse {
-  status: number;
-  /** The reason phrase; the standard one of the status when the connection carries none (HTTP/2). */
-  statusText: string;
-  /** The "Content-Type" header as received, null when absent. */
-  contentType: string | null;
-  body: Uint8Array;
-}
-
-/** Sends one request and waits for its whole reply; fails only when no reply arrives. */
-export interface HttpTransport {
-  send(request: HttpRequest): Promise<HttpResponse>;
-}
+/** The transport under the HTTP client. */
+export const HTTP_TRANSPORT = new InjectionToken<HttpTransport>("HttpTransport");
 
 let current: HttpTransport | null = null;
 
@@ -30,8 +13,4 @@ let current: HttpTransport | null = null;
 export function httpTransport(): HttpTransport {
   current ??= new FetchTransport();
   return current;
-}
-
-export function setHttpTransportForTests(transport: HttpTransport | null): void {
-  current = transport;
 }

@@ -1,4 +1,4 @@
-import type { LocalNotifications, NotificationDetails } from "./index";
+import type { LocalNotifications, NotificationDetails } from "./local_notifications";
 
 export interface ShownNotification {
   id: number;

@@ -1,4 +1,4 @@
-import type { LocalNotifications, NotificationChannel, NotificationDetails } from "./index";
+import type { LocalNotifications, NotificationChannel, NotificationDetails } from "./local_notifications";
 
 /** The app's images stand under this folder, named like the drawables they replace. */
 const ICON_FOLDER = "/assets/images/";

@@ -1,4 +1,4 @@
-import type { LocationPermission, LocationService, Position } from "./index";
+import type { LocationPermission, LocationService, Position } from "./location_service";
 
 export interface FakeLocationOptions {
   enabled?: boolean;

@@ -1,4 +1,4 @@
-import type { LocationPermission, LocationService, Position } from "./index";
+import type { LocationPermission, LocationService, Position } from "./location_service";
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false, maximumAge: 60_000, timeout: 20_000 };
 

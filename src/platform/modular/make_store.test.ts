@@ -72,6 +72,20 @@ describe("makeStore", () => {
     expect(store.hiddenText).toBe("a");
   });
 
+  test("actions and flows carry the store's reactive name too", async () => {
+    const store = new SampleController();
+    const names: string[] = [];
+    const stopSpy = spy((event) => {
+      if (event.type === "action") names.push(event.name);
+    });
+    store.setRec(null);
+    await store.load();
+    stopSpy();
+    expect(names[0]).toBe("_SampleControllerBase.setRec");
+    expect(names.slice(1).every((n) => n.startsWith("_SampleControllerBase.load"))).toBe(true);
+    expect(names.length).toBeGreaterThan(1);
+  });
+
   test("flows write notifying fields after their awaits", async () => {
     const store = new SampleController();
     await store.load();

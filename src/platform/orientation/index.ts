@@ -1,9 +1,7 @@
 import { WebOrientation } from "./web";
+import type { Orientation } from "./orientation";
 
-export interface Orientation {
-  /** Keeps the screen upright where the platform allows it; never fails. */
-  lockPortrait(): void;
-}
+export * from "./orientation";
 
 let current: Orientation | null = null;
 

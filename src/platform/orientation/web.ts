@@ -1,4 +1,4 @@
-import type { Orientation } from "./index";
+import type { Orientation } from "./orientation";
 
 interface LockableOrientation {
   lock?: (kind: string) => Promise<void>;

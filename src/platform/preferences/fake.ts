@@ -1,4 +1,4 @@
-import type { PreferencesStore } from "./index";
+import type { PreferencesStore } from "./preferences_store";
 
 /** In-memory preferences; `entries` is what the platform holds, `calls` the writes in arrival order. */
 export class FakePreferences implements PreferencesStore {

@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import type { PreferencesStore } from "./index";
+import type { PreferencesStore } from "./preferences_store";
 
 /** Capacitor Preferences: `localStorage` in the browser, the native store inside a handheld shell. */
 export class CapacitorPreferences implements PreferencesStore {

@@ -1,4 +1,4 @@
-import { ProtectedStorageUnavailableError, type ProtectedStorage } from "./index";
+import { ProtectedStorageUnavailableError, type ProtectedStorage } from "./protected_storage";
 
 /** In-memory protected storage; `available: false` behaves like a browser without WebCrypto. */
 export class FakeProtectedStorage implements ProtectedStorage {

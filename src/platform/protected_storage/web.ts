@@ -1,4 +1,4 @@
-import { ProtectedStorageUnavailableError, type ProtectedStorage } from "./index";
+import { ProtectedStorageUnavailableError, type ProtectedStorage } from "./protected_storage";
 
 const DB_NAME = "zelvaria-protected";
 const KEYS = "keys";

@@ -5,7 +5,7 @@ import {
   type PushMessageListener,
   type PushMessaging,
   type Unsubscribe,
-} from "./index";
+} from "./push_messaging";
 
 /** A push service that tests drive: `calls` logs topic requests in order ("subscribe X", "unsubscribe X"). */
 export class FakePushMessaging implements PushMessaging {

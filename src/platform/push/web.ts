@@ -5,7 +5,7 @@ import {
   type PushMessageListener,
   type PushMessaging,
   type Unsubscribe,
-} from "./index";
+} from "./push_messaging";
 
 const TOKEN_KEY = "zelvaria.push.token";
 const TOPICS_KEY = "zelvaria.push.topics";

@@ -1,4 +1,4 @@
-import type { StartLink } from "./index";
+import type { StartLink } from "./start_link";
 
 export class FakeStartLink implements StartLink {
   asked = 0;

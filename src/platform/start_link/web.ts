@@ -1,4 +1,4 @@
-import type { StartLink } from "./index";
+import type { StartLink } from "./start_link";
 
 /** The desktop window opens the app with "janela=desktop" in its query. */
 export function isDesktopWindow(search: string): boolean {

@@ -1,11 +1,7 @@
 import { WebUrlLauncher } from "./web";
+import type { UrlLauncher } from "./url_launcher";
 
-/** Opens addresses in another app (the browser). */
-export interface UrlLauncher {
-  /** Whether the address is one the app may open outside itself. */
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<void>;
-}
+export * from "./url_launcher";
 
 let current: UrlLauncher | null = null;
 

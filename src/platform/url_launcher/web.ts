@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "./index";
+import type { UrlLauncher } from "./url_launcher";
 
 const OPENABLE = new Set(["http:", "https:", "mailto:", "tel:"]);
 

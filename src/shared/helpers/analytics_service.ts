@@ -1,4 +1,5 @@
-import { createAnalyticsClient, type AnalyticsClient } from "../../platform/analytics";
+import { ANALYTICS_CLIENT, type AnalyticsClient } from "../../platform/analytics";
+import { inject } from "../../platform/modular/inject";
 import type { NavigationEvent } from "../../platform/modular/modular";
 
 /** Calls the client so that no failure, thrown or rejected, ever reaches a caller. */
@@ -45,7 +46,7 @@ export class AnalyticsObserver {
 export class AnalyticsService {
   readonly analytics: AnalyticsClient;
 
-  constructor(client: AnalyticsClient = createAnalyticsClient()) {
+  constructor(client: AnalyticsClient = inject(ANALYTICS_CLIENT)) {
     this.analytics = new QuietAnalytics(client);
   }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { Usuario } from "../../app/data/models/comuns/usuario";
 import { MultipartForm } from "../../platform/http/multipart_form";
+import { FetchTransport } from "../../platform/http/web";
 import { settings } from "../values/settings";
 import { installFakeStorage, removeFakeStorage } from "../../../test_support/fake_storage";
 import { HttpClientHelper, type HttpReply } from "./http_client_helper";
@@ -76,7 +77,7 @@ const last = () => seen[seen.length - 1]!;
 
 describe("identification headers", () => {
   test("before sign-in, after sign-in and after sign-out", async () => {
-    const http = new HttpClientHelper();
+    const http = new HttpClientHelper(new FetchTransport());
     await http.get(`${base}/a`);
     expect(last().headers["content-type"]).toBe("application/json");
     expect(last().headers["appkey"]).toBe(KEY);
@@ -103,7 +104,7 @@ describe("identification headers", () => {
 
   test("a failed header step fails the request before anything is sent", async () => {
     installFakeStorage().plain.failWith = new Error("prefs unreadable");
-    await expect(new HttpClientHelper().get(`${base}/a`)).rejects.toThrow("prefs unreadable");
+    await expect(new HttpClientHelper(new FetchTransport()).get(`${base}/a`)).rejects.toThrow("prefs unreadable");
     expect(seen).toHaveLength(0);
   });
 });
@@ -115,7 +116,7 @@ describe("requests", () => {
     ["an address with a query", `/q?tarefa_id=3`, { page: 2 }, "/q?tarefa_id=3&page=2"],
     ["an absent value", `/q`, { a: null, b: true }, "/q?a&b=true"],
   ])("GET with %s", async (_, path, values, sent) => {
-    await new HttpClientHelper().get(base + path, values);
+    await new HttpClientHelper(new FetchTransport()).get(base + path, values);
     expect(last().url).toBe(sent);
   });
 
@@ -126,7 +127,7 @@ describe("requests", () => {
       .addField("comentario", "Olá, \"professora\"\r\nlinha 2")
       .addFile("foto", new Blob(["abc"]))
       .addField("respostas[1]", "A");
-    await new HttpClientHelper().post(`${base}/form`, form);
+    await new HttpClientHelper(new FetchTransport()).post(`${base}/form`, form);
     expect(last().parts).toEqual([
       { kind: "field", name: "aluno_resposta_id", value: "12" },
       { kind: "field", name: "comentario", value: "Olá, \"professora\"\r\nlinha 2" },
@@ -146,12 +147,12 @@ describe("replies", () => {
     ["an empty JSON body", "/empty", { statusCode: 200, data: "" }],
     ["no reason phrase", "/nophrase", { statusCode: 404, statusMessage: "Not Found", data: [1, 2] }],
   ])("%s reaches the caller as a reply", async (_, path, expected) => {
-    const r = await new HttpClientHelper().get(base + path);
+    const r = await new HttpClientHelper(new FetchTransport()).get(base + path);
     expect(r).toMatchObject(expected);
   });
 
   test("a declared JSON body that does not parse fails the call", async () => {
-    await expect(new HttpClientHelper().get(`${base}/broken`)).rejects.toBeInstanceOf(SyntaxError);
+    await expect(new HttpClientHelper(new FetchTransport()).get(`${base}/broken`)).rejects.toBeInstanceOf(SyntaxError);
   });
 
   test("an unreachable address fails the call", async () => {
@@ -159,11 +160,11 @@ describe("replies", () => {
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(new HttpClientHelper().get(`http://127.0.0.1:${port}/x`)).rejects.toThrow();
+    await expect(new HttpClientHelper(new FetchTransport()).get(`http://127.0.0.1:${port}/x`)).rejects.toThrow();
   });
 
   test("the reply check sees every reply, and its failure does not reach the caller", async () => {
-    const http = new HttpClientHelper();
+    const http = new HttpClientHelper(new FetchTransport());
     const checked: unknown[] = [];
     http.setReplyCheck(async (r) => {
       checked.push(r.data);
@@ -176,7 +177,7 @@ describe("replies", () => {
   });
 
   test("the reply waits for the check to finish its own waits", async () => {
-    const http = new HttpClientHelper();
+    const http = new HttpClientHelper(new FetchTransport());
     const order: string[] = [];
     http.setReplyCheck(async () => {
       await StorageHelper.getString("zv_tipo_camera");

@@ -1,4 +1,5 @@
-import { httpTransport, type HttpMethod, type HttpResponse, type HttpTransport } from "../../platform/http";
+import { HTTP_TRANSPORT, type HttpMethod, type HttpResponse, type HttpTransport } from "../../platform/http";
+import { inject } from "../../platform/modular/inject";
 import type { MultipartForm } from "../../platform/http/multipart_form";
 import { settings } from "../values/settings";
 import { StorageHelper } from "./storage_helper";
@@ -22,7 +23,7 @@ export class HttpClientHelper {
   private headers: Array<readonly [string, string]> = [];
   private replyCheck: ReplyCheck | null = null;
 
-  constructor(private readonly transport: HttpTransport = httpTransport()) {}
+  constructor(private readonly transport: HttpTransport = inject(HTTP_TRANSPORT)) {}
 
   /**
    * Places the check of the reply hook (the access-denied sign-out). Registered from outside so that

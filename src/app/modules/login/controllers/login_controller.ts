@@ -1,9 +1,9 @@
-import { action, computed, flow, makeObservable, observable, observableRef } from "mobx";
+import { action, computed, flow } from "mobx";
 import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
 import { Usuario } from "../../../data/models/comuns/usuario";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { inject } from "../../../../platform/modular";
+import { inject, makeStore, notifying } from "../../../../platform/modular";
 
 const LOGIN_FAILED = "Ops! Não foi possível entrar no aplicativo!";
 const ACCEPTED_STATUSES = new Set([1, 4, 5, 6, 8]);
@@ -24,27 +24,20 @@ export class LoginController {
   email: string | undefined = undefined;
   senha: string | undefined = undefined;
 
-  private readonly api: ApiRepository;
-
-  constructor(api: ApiRepository = inject(ApiRepository)) {
-    this.api = api;
-    makeObservable(
-      this,
-      {
-        usuario: observableRef,
-        isLoading: observable,
-        obscureText: observable,
-        email: observable,
-        senha: observable,
-        isValid: computed,
-        changeEmail: action,
-        changeSenha: action,
-        changeObscureText: action,
-        _setLoading: action,
-        callLogin: flow,
-      },
-      { name: "_LoginControllerBase" },
-    );
+  constructor(private readonly api = inject(ApiRepository)) {
+    makeStore(this, "_LoginControllerBase", {
+      usuario: notifying,
+      isLoading: notifying,
+      obscureText: notifying,
+      email: notifying,
+      senha: notifying,
+      isValid: computed,
+      changeEmail: action,
+      changeSenha: action,
+      changeObscureText: action,
+      _setLoading: action,
+      callLogin: flow,
+    });
   }
 
   get isValid(): boolean {

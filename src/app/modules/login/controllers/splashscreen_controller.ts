@@ -1,5 +1,5 @@
-import { flow, flowResult, makeObservable, observable } from "mobx";
-import { inject } from "../../../../platform/modular";
+import { flow, flowResult } from "mobx";
+import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { HomeworkController } from "../placeholders/homework_controller";
 import { startLinkIds } from "../start_link_route";
@@ -8,20 +8,18 @@ import { startLinkIds } from "../start_link_route";
 export class SplashscreenController {
   mensagem = "Bem vindo!";
 
-  private readonly homework: HomeworkController;
-  private readonly anoletivo: AnoletivoController;
-
-  constructor(homework: HomeworkController = inject(HomeworkController), anoletivo: AnoletivoController = inject(AnoletivoController)) {
-    this.homework = homework;
-    this.anoletivo = anoletivo;
-    makeObservable(this, { mensagem: observable, callHomeWorkers: flow }, { name: "_SplashscreenControllerBase" });
+  constructor(
+    private readonly homework = inject(HomeworkController),
+    private readonly anoletivo = inject(AnoletivoController),
+  ) {
+    makeStore(this, "_SplashscreenControllerBase", { mensagem: notifying, callHomeWorkers: flow });
   }
 
   /** Refreshes the tasks and selects the link's subject and task; every failure is silent. */
   *callHomeWorkers(link: string): Generator<Promise<unknown>, void, unknown> {
     try {
       // On a cold start nothing has loaded the school year the task download is built from.
-      if (this.anoletivo.anoLetivo == null) yield this.anoletivo.callAnoLetivo();
+      if (this.anoletivo.anoLetivo == null) yield flowResult(this.anoletivo.callAnoLetivo());
       yield flowResult(this.homework.callMinhaTarefa({ forced: true }));
       const { disciplinaId, tarefaId } = startLinkIds(link);
       if (disciplinaId == null) return;

@@ -4,6 +4,8 @@ import { HomeworkController } from "./homework_controller";
 
 /** Stand-in for the store of the subject page until the school module brings its own. */
 export class DisciplinaController {
-  readonly anoletivo: AnoletivoController = inject(AnoletivoController);
-  readonly homework: HomeworkController = inject(HomeworkController);
+  constructor(
+    readonly anoletivo = inject(AnoletivoController),
+    readonly homework = inject(HomeworkController),
+  ) {}
 }

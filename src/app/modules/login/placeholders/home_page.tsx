@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { flowResult } from "mobx";
 import { useModular } from "../../../../platform/modular";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { StandInPage } from "./stand_in_page";
@@ -11,7 +12,7 @@ export function HomePage() {
     if (opened.current) return;
     opened.current = true;
     // The dashboard shows this failure; the stand-in has nowhere to.
-    modular.get(AnoletivoController).callAnoLetivo({ forced: true }).catch(() => undefined);
+    flowResult(modular.get(AnoletivoController).callAnoLetivo({ forced: true })).catch(() => undefined);
   }, [modular]);
   return <StandInPage title="Home" text="Bem-vindo ao Zelvaria." />;
 }

@@ -1,5 +1,5 @@
-import { action, flow, makeObservable, observable, observableRef } from "mobx";
-import { inject } from "../../../../platform/modular";
+import { action, flow } from "mobx";
+import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { clock } from "../../../../shared/utils/clock";
@@ -26,34 +26,26 @@ export class HomeworkController {
   tarefa: Tarefa | null = null;
   isLoading = false;
 
-  private readonly api: ApiRepository;
-  private readonly anoletivo: AnoletivoController;
-  private readonly analytics: AnalyticsService;
-  private readonly box: LocalStorageTarefa;
-
-  constructor() {
-    this.api = inject(ApiRepository);
-    this.anoletivo = inject(AnoletivoController);
-    this.analytics = inject(AnalyticsService);
-    this.box = inject(LocalStorageTarefa);
-    makeObservable(
-      this,
-      {
-        tarefas: observableRef,
-        disciplinas: observableRef,
-        tarefasBydisciplina: observableRef,
-        gabaritoMarcado: observableRef,
-        disciplina: observableRef,
-        tarefa: observableRef,
-        isLoading: observable,
-        setDisciplina: action,
-        setTarefa: action,
-        _setTarefas: action,
-        _setLoading: action,
-        callMinhaTarefa: flow,
-      },
-      { name: "_HomeworkControllerBase" },
-    );
+  constructor(
+    private readonly api = inject(ApiRepository),
+    private readonly anoletivo = inject(AnoletivoController),
+    private readonly analytics = inject(AnalyticsService),
+    private readonly box = inject(LocalStorageTarefa),
+  ) {
+    makeStore(this, "_HomeworkControllerBase", {
+      tarefas: notifying,
+      disciplinas: notifying,
+      tarefasBydisciplina: notifying,
+      gabaritoMarcado: notifying,
+      disciplina: notifying,
+      tarefa: notifying,
+      isLoading: notifying,
+      setDisciplina: action,
+      setTarefa: action,
+      _setTarefas: action,
+      _setLoading: action,
+      callMinhaTarefa: flow,
+    });
   }
 
   setDisciplina(disciplina: Disciplina): void {

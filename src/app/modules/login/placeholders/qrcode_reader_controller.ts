@@ -9,12 +9,12 @@ import { HomeworkController } from "./homework_controller";
 export class QrcodeReaderController {
   sucesso = false;
   tentativaEnvio = false;
-  readonly api: ApiRepository = inject(ApiRepository);
-  readonly anoletivo: AnoletivoController = inject(AnoletivoController);
-  readonly box: LocalStorageTarefa = inject(LocalStorageTarefa);
-  readonly analytics: AnalyticsService = inject(AnalyticsService);
-
-  constructor() {
+  constructor(
+    readonly api = inject(ApiRepository),
+    readonly anoletivo = inject(AnoletivoController),
+    readonly box = inject(LocalStorageTarefa),
+    readonly analytics = inject(AnalyticsService),
+  ) {
     // Looked up for its side of the lookup order, not kept.
     inject(HomeworkController);
   }

@@ -1,0 +1,12 @@
+/** What the app knows of the device it runs on. */
+export interface DeviceDetails {
+  isAndroid: boolean;
+  /** Android API level; 0 where the device is not Android. */
+  sdkInt: number;
+  /** The device model as the platform names it. */
+  model: string;
+}
+
+export interface DeviceInfo {
+  read(): Promise<DeviceDetails>;
+}
