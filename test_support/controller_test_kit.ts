@@ -31,7 +31,6 @@ import { PUSH_MESSAGING } from "../src/platform/push";
 import { FakePushMessaging } from "../src/platform/push/fake";
 import { AnalyticsService } from "../src/shared/helpers/analytics_service";
 import { installFakeStorage, removeFakeStorage } from "./fake_storage";
-import { installForcedLogout } from "../src/shared/helpers/forced_logout";
 import { HttpClientHelper } from "../src/shared/helpers/http_client_helper";
 import { StorageHelper } from "../src/shared/helpers/storage_helper";
 import { SANDBOX_ORIGIN, settings } from "../src/shared/values/settings";
@@ -39,6 +38,7 @@ import { AnoLetivo } from "../src/app/data/models/comuns/ano_letivo";
 import { Usuario } from "../src/app/data/models/comuns/usuario";
 import { AnoletivoController } from "../src/app/controllers/anoletivo_controller";
 import { ApplicationController } from "../src/app/controllers/application_controller";
+import { installForcedLogout } from "../src/app/controllers/forced_logout";
 
 export interface Kit {
   sandbox: RunningSandbox;

@@ -5,10 +5,10 @@ import { LOCAL_NOTIFICATIONS, localNotifications } from "../platform/local_notif
 import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
 import { PUSH_MESSAGING, pushMessaging } from "../platform/push";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
-import { installForcedLogout } from "../shared/helpers/forced_logout";
 import { HttpClientHelper } from "../shared/helpers/http_client_helper";
 import { AnoletivoController } from "./controllers/anoletivo_controller";
 import { ApplicationController } from "./controllers/application_controller";
+import { installForcedLogout } from "./controllers/forced_logout";
 import { ApiRepository } from "./data/api/api_repository";
 import { LocalStorageAplicativo } from "./data/db/local_storage_aplicativo";
 import { LocalStorageBoletim } from "./data/db/local_storage_boletim";

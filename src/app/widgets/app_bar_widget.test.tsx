@@ -11,7 +11,7 @@ import { AnalyticsService } from "../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../controllers/anoletivo_controller";
 import type { ApiRepository } from "../data/api/api_repository";
 import { AnoLetivo } from "../data/models/comuns/ano_letivo";
-import { Escola } from "../data/models/comuns/usuario";
+import { Escola } from "../data/models/comuns/escola";
 import { AppBarWidget, logoFor, type AppBarWidgetProps } from "./app_bar_widget";
 
 let modular: Modular;

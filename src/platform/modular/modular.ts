@@ -28,7 +28,7 @@ export class Modular {
   private static running: Modular | null = null;
 
   readonly injector = new Injector();
-  readonly mainStack = new PageStack(null);
+  readonly mainStack = new PageStack<PageEntry>(null);
   private readonly observers = new Set<NavigationObserver>();
   private visible = new Set<PageEntry>();
   private appVisible = true;
@@ -75,7 +75,7 @@ export class Modular {
       const levels = resolveRoute(this.root, path);
       let stack = this.mainStack;
       let i = 0;
-      const kept: [PageStack, PageEntry][] = [];
+      const kept: [PageStack<PageEntry>, PageEntry][] = [];
       const removed: PageEntry[] = [];
       while (i < levels.length - 1) {
         const level = levels[i] as ResolvedLevel;
@@ -128,7 +128,7 @@ export class Modular {
   systemBack(): boolean {
     const stacks = this.activeStacks();
     for (let i = stacks.length - 1; i >= 0; i--) {
-      const stack = stacks[i] as PageStack;
+      const stack = stacks[i] as PageStack<PageEntry>;
       const top = stack.top;
       if (!top) continue;
       const handler = top.backHandler;
@@ -211,7 +211,7 @@ export class Modular {
     }
   }
 
-  private descend(levels: ResolvedLevel[]): { stack: PageStack; rest: ResolvedLevel[] } {
+  private descend(levels: ResolvedLevel[]): { stack: PageStack<PageEntry>; rest: ResolvedLevel[] } {
     let stack = this.mainStack;
     let i = 0;
     while (i < levels.length - 1) {
@@ -224,7 +224,7 @@ export class Modular {
   }
 
   /** Builds the pages of `levels` (a frame with its outlet's first page, or one page); nothing is kept if a builder throws. */
-  private build(levels: ResolvedLevel[], stack: PageStack, argument: unknown): { entry: PageEntry; leaf: PageEntry } {
+  private build(levels: ResolvedLevel[], stack: PageStack<PageEntry>, argument: unknown): { entry: PageEntry; leaf: PageEntry } {
     const created: PageEntry[] = [];
     try {
       let target = stack;
@@ -254,7 +254,7 @@ export class Modular {
     }
   }
 
-  private popFrom(stack: PageStack, result: unknown): void {
+  private popFrom(stack: PageStack<PageEntry>, result: unknown): void {
     const top = stack.top;
     if (!top) return;
     stack.set(stack.entries.slice(0, -1));
@@ -302,9 +302,9 @@ export class Modular {
     this.visible = nowSet;
   }
 
-  private activeStacks(): PageStack[] {
-    const out: PageStack[] = [];
-    let s: PageStack | null = this.mainStack;
+  private activeStacks(): PageStack<PageEntry>[] {
+    const out: PageStack<PageEntry>[] = [];
+    let s: PageStack<PageEntry> | null = this.mainStack;
     while (s) {
       out.push(s);
       s = s.top?.children ?? null;
@@ -324,7 +324,7 @@ export class Modular {
 
   private allEntries(): PageEntry[] {
     const out: PageEntry[] = [];
-    const walk = (s: PageStack) => {
+    const walk = (s: PageStack<PageEntry>) => {
       for (const e of s.entries) {
         out.push(e);
         if (e.children) walk(e.children);

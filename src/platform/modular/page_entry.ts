@@ -10,7 +10,7 @@ let nextId = 1;
 /** One page on a stack: what its route built, the stores it took, its listeners and its pending result. */
 export class PageEntry {
   readonly id = nextId++;
-  readonly children: PageStack | null;
+  readonly children: PageStack<PageEntry> | null;
   element: ReactNode = null;
   /** Whether it should animate in (false for the first page of a fresh stack). */
   animateIn = false;
@@ -34,9 +34,9 @@ export class PageEntry {
     readonly argument: unknown,
     readonly transition: Transition,
     readonly modules: readonly Module[],
-    readonly stack: PageStack,
+    readonly stack: PageStack<PageEntry>,
   ) {
-    this.children = route.children.length > 0 ? new PageStack(this) : null;
+    this.children = route.children.length > 0 ? new PageStack<PageEntry>(this) : null;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

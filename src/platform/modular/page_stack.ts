@@ -1,21 +1,19 @@
-import type { PageEntry } from "./page_entry";
-
 /** One navigation stack (the app's main one, or a frame's outlet); pages bottom first. */
-export class PageStack {
-  private list: readonly PageEntry[] = [];
+export class PageStack<Entry> {
+  private list: readonly Entry[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly host: PageEntry | null) {}
+  constructor(readonly host: Entry | null) {}
 
-  get entries(): readonly PageEntry[] {
+  get entries(): readonly Entry[] {
     return this.list;
   }
 
-  get top(): PageEntry | undefined {
+  get top(): Entry | undefined {
     return this.list.at(-1);
   }
 
-  set(entries: readonly PageEntry[]): void {
+  set(entries: readonly Entry[]): void {
     this.list = entries;
     for (const l of [...this.listeners]) l();
   }

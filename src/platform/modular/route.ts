@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Module } from "./module";
+import type { Bind } from "./bind";
 
 export type Transition = "default" | "fadeIn";
 
@@ -22,10 +22,16 @@ export interface PageRoute {
   readonly children: readonly Route[];
 }
 
+/** What a module route mounts: a module's bindings and routes (the shape of `Module`). */
+export interface RoutedModule {
+  readonly binds: readonly Bind[];
+  readonly routes: readonly Route[];
+}
+
 export interface ModuleRoute {
   readonly kind: "module";
   readonly path: string;
-  readonly module: Module;
+  readonly module: RoutedModule;
   /** The transition of the module's start page ("/") when entered through this route. */
   readonly transition: Transition;
 }
@@ -49,6 +55,6 @@ export function pageRoute(path: string, builder: PageBuilder, options: PageRoute
   };
 }
 
-export function moduleRoute(path: string, module: Module, options: { transition?: Transition } = {}): ModuleRoute {
+export function moduleRoute(path: string, module: RoutedModule, options: { transition?: Transition } = {}): ModuleRoute {
   return { kind: "module", path, module, transition: options.transition ?? "default" };
 }

@@ -41,7 +41,7 @@ function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEn
   );
 }
 
-export function StackView({ modular, stack, style }: { modular: Modular; stack: PageStack; style?: CSSProperties }) {
+export function StackView({ modular, stack, style }: { modular: Modular; stack: PageStack<PageEntry>; style?: CSSProperties }) {
   const entries = useSyncExternalStore(stack.subscribe, () => stack.entries);
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}>

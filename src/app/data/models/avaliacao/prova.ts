@@ -1,7 +1,7 @@
 import type { DateTime } from "../../../../shared/utils/date_time";
 import type { JsonMap, JsonValue } from "../../../../shared/utils/json_writer";
 import { assignInit, JsonReader, dateOrNull, type RecordInit } from "../json_read";
-import { Escola } from "../comuns/usuario";
+import { Escola } from "../comuns/escola";
 
 /** One assessment (a test or a simulated test); its dates are written back as dates alone. */
 export class Prova {

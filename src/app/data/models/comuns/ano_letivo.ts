@@ -1,6 +1,6 @@
 import { writeJson, type JsonMap, type JsonValue } from "../../../../shared/utils/json_writer";
 import { assignInit, JsonReader, parseJsonObject, type RecordInit } from "../json_read";
-import { Escola } from "./usuario";
+import { Escola } from "./escola";
 
 /** One guardian of the pupil. */
 export class Responsavei {

@@ -2,7 +2,7 @@ import type { DateTime } from "../../../../shared/utils/date_time";
 import type { JsonMap } from "../../../../shared/utils/json_writer";
 import { assignInit, JsonReader, dateOrNull, type RecordInit } from "../json_read";
 import { AlunoComum } from "./aluno_comum";
-import { Escola } from "./usuario";
+import { Escola } from "./escola";
 
 /** The attendance entry of one day. */
 export class Frequencia {

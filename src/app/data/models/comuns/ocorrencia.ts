@@ -1,7 +1,7 @@
 import type { JsonMap } from "../../../../shared/utils/json_writer";
 import { assignInit, JsonReader, type RecordInit } from "../json_read";
 import { AlunoComum } from "./aluno_comum";
-import { Escola } from "./usuario";
+import { Escola } from "./escola";
 
 /** The kind and severity of an occurrence. */
 export class TipoOcorrencia {

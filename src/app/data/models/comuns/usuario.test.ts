@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { JsonReadError } from "../json_read";
 import { AnoLetivo } from "./ano_letivo";
-import { Escola, Localidade, Relacionado, Usuario } from "./usuario";
+import { Escola, Localidade } from "./escola";
+import { Relacionado, Usuario } from "./usuario";
 
 // A login reply in the back end's shape, trimmed to what the cases need.
 function loginReply(): Record<string, unknown> {

@@ -60,6 +60,11 @@ export class LoginController {
     this.isLoading = value;
   }
 
+  /** The user a previous sign-in stored, read when the login page opens. */
+  getUserLogado(): Promise<Usuario | null> {
+    return StorageHelper.getUserLogado();
+  }
+
   validateEmail(): string | undefined {
     return this.email != null && this.email.length > 0 ? undefined : "este campo é obrigatório";
   }

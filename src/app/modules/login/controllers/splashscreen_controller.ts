@@ -1,5 +1,6 @@
 import { flow, flowResult } from "mobx";
 import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { HomeworkController } from "../placeholders/homework_controller";
 import { startLinkIds } from "../start_link_route";
@@ -13,6 +14,11 @@ export class SplashscreenController {
     private readonly anoletivo = inject(AnoletivoController),
   ) {
     makeStore(this, "_SplashscreenControllerBase", { mensagem: notifying, callHomeWorkers: flow });
+  }
+
+  /** The signed-in flag, read when the splash's wait is over. */
+  getIsLogado(): Promise<boolean> {
+    return StorageHelper.getIsLogado();
   }
 
   /** Refreshes the tasks and selects the link's subject and task; every failure is silent. */

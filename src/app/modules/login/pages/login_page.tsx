@@ -5,7 +5,6 @@ import IconButton from "@mui/material/IconButton";
 import { useModular, usePageStore } from "../../../../platform/modular";
 import { useAppVersion } from "../../../widgets/use_app_version";
 import { logoMask } from "../../../widgets/logo_mask";
-import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { erroAcesso, faleConosco } from "../../../../shared/values/strings";
@@ -32,7 +31,8 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
   useEffect(() => {
     if (!opened.current) {
       opened.current = true;
-      StorageHelper.getUserLogado()
+      store
+        .getUserLogado()
         .then((user) => {
           if (user) void modular.replace("/home");
         })
@@ -40,7 +40,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
         .catch(() => undefined);
       void modular.get(AnalyticsService).analytics.setCurrentScreen("login", "Login");
     }
-  }, [modular]);
+  }, [modular, store]);
 
   const signIn = async () => {
     setErrorsShown(true);

@@ -48,7 +48,9 @@ describe("routing after the wait", () => {
   const run = async (link: string, shown = true) => {
     const replace = vi.fn(() => Promise.resolve(undefined));
     const callHomeWorkers = vi.fn(() => Promise.resolve());
-    await handleTimeout(link, { replace } as unknown as Modular, { callHomeWorkers } as unknown as SplashscreenController, () => shown);
+    // The store's own flag read, with the refresh stubbed.
+    const store = Object.assign(Object.create(SplashscreenController.prototype) as SplashscreenController, { callHomeWorkers });
+    await handleTimeout(link, { replace } as unknown as Modular, store, () => shown);
     return { replace: replace.mock.calls as unknown[][], refreshed: callHomeWorkers.mock.calls.length };
   };
 

@@ -3,7 +3,6 @@ import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useModular, usePageLifecycle, usePageStore, type Modular } from "../../../../platform/modular";
 import { startLink } from "../../../../platform/start_link";
-import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { SplashscreenController } from "../controllers/splashscreen_controller";
 import { startLinkRoute } from "../start_link_route";
 import { logoMask } from "../../../widgets/logo_mask";
@@ -37,7 +36,7 @@ export async function handleTimeout(
   const replace = (path: string, argument?: unknown): void => {
     if (shown()) modular.replace(path, argument).catch(routingFailed);
   };
-  const logado = await StorageHelper.getIsLogado();
+  const logado = await store.getIsLogado();
   if (!logado) return replace("/login");
   if (link === "") return replace("/home");
   if (link.includes("saude")) return replace("/saude", true);

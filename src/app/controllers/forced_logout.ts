@@ -1,8 +1,8 @@
-import { AnoletivoController } from "../../app/controllers/anoletivo_controller";
-import { signOutStores } from "../../app/data/db/clear_boxes";
+import { signOutStores } from "../data/db/clear_boxes";
 import { inject } from "../../platform/modular/inject";
-import type { HttpClientHelper, HttpReply } from "./http_client_helper";
-import { StorageHelper } from "./storage_helper";
+import type { HttpClientHelper, HttpReply } from "../../shared/helpers/http_client_helper";
+import { StorageHelper } from "../../shared/helpers/storage_helper";
+import { AnoletivoController } from "./anoletivo_controller";
 
 const ignore = (): void => undefined;
 

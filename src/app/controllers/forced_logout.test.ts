@@ -11,10 +11,10 @@ import {
   stopSandbox,
   type Kit,
 } from "../../../test_support/controller_test_kit";
-import { settings } from "../values/settings";
+import { HttpClientHelper } from "../../shared/helpers/http_client_helper";
+import { StorageHelper } from "../../shared/helpers/storage_helper";
+import { settings } from "../../shared/values/settings";
 import { isAccessDenied } from "./forced_logout";
-import { HttpClientHelper } from "./http_client_helper";
-import { StorageHelper } from "./storage_helper";
 
 const DENIED = "Acesso negado à API!";
 let kit: Kit;
