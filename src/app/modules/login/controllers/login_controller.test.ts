@@ -79,11 +79,21 @@ describe("callLogin", () => {
     ["a 401 keeps the back end's own text", reply(401, { message: "Aluno identificado para receber as atividades na escola." }), "Aluno identificado para receber as atividades na escola."],
     ["a failed request", reply(500, { message: FAILED, data: { message: "x" } }), FAILED],
     ["no status at all", reply(undefined), FAILED],
-    ["200 without the pupil's year", reply(200, { data: new Usuario({ id: 7, relacionado: new Relacionado({ id: 88 }) }) }), "Null check operator used on a null value"],
   ])("%s", async (_, answer, text) => {
     const { s } = store(answer);
     await expect(s.callLogin()).rejects.toThrow(text);
     expect(s.isLoading).toBe(false);
+  });
+
+  test.each([
+    ["without the pupil", new Usuario({ id: 7 })],
+    ["without the pupil's year", new Usuario({ id: 7, relacionado: new Relacionado({ id: 88 }) })],
+  ])("a 200 whose account comes %s fails with the sign-in's own text, the account kept", async (_, account) => {
+    const { s } = store(reply(200, { data: account }));
+    await expect(s.callLogin()).rejects.toThrow(new Error(FAILED));
+    expect(s.usuario?.id).toBe(7);
+    expect(s.isLoading).toBe(false);
+    expect(await StorageHelper.getIsLogado()).toBe(false);
   });
 
   test("isLoading holds while the request runs", async () => {

@@ -86,11 +86,9 @@ export class LoginController {
       }
       if (!(reply.data instanceof Usuario)) throw LOGIN_FAILED;
       this.usuario = reply.data;
-      const relacionado = this.usuario.relacionado;
-      if (relacionado == null) throw "Null check operator used on a null value";
-      const anoLetivo = relacionado.anoLetivo;
-      if (anoLetivo == null) throw "Null check operator used on a null value";
-      if (anoLetivo.status == null || !ACCEPTED_STATUSES.has(anoLetivo.status)) throw LOGIN_FAILED;
+      // An account without its pupil's enrolment is refused like any other the app cannot serve.
+      const status = this.usuario.relacionado?.anoLetivo?.status;
+      if (status == null || !ACCEPTED_STATUSES.has(status)) throw LOGIN_FAILED;
       yield StorageHelper.setUserLogado(this.usuario.toRawJson(), this.usuario);
     } catch (failure) {
       throw new Error(failureText(failure), { cause: failure });
