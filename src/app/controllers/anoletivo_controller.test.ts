@@ -1,13 +1,14 @@
-import { autorun, reaction } from "mobx";
+import { autorun, flowResult, reaction } from "mobx";
 import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
 import { anoLetivo as sampleYearJson } from "../../../sandbox/fixtures/ano_letivo";
+import { ApiRepository } from "../data/api/api_repository";
 import { AnoLetivo, Aluno, Responsavei, SerieAno } from "../data/models/comuns/ano_letivo";
 import { Escola } from "../data/models/comuns/escola";
 import { Relacionado, Usuario } from "../data/models/comuns/usuario";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
 import { setClockForTests } from "../../shared/utils/clock";
 import { DateTime } from "../../shared/utils/date_time";
-import { boxSizes, fillBoxes, FULL, K, sampleTopics, sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "../../../test_support/controller_test_kit";
+import { boxSizes, fillBoxes, FULL, K, sampleTopics, sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../test_support/controller_test_kit";
 
 
 let kit: Kit;
@@ -20,16 +21,29 @@ async function start(options: { user?: Usuario | null; year?: AnoLetivo | null; 
   return kit.store;
 }
 
-/** A forced load and the push set-up it starts, up to the device check. */
+/** The gateway's push calls, counted as the app makes them. */
+const gateway = () => {
+  const api = kit.modular.get(ApiRepository);
+  return {
+    register: vi.spyOn(api, "callPushSaveDeviceV3"),
+    unregister: vi.spyOn(api, "callPushUnsaveDeviceV3"),
+    check: vi.spyOn(api, "callPushCheckDevice"),
+    device: vi.spyOn(api, "callPushSaveDevice"),
+  };
+};
+
+/** A forced load and the push set-up it starts, up to the handling of the device check's reply, its last step. */
 async function forcedLoadWithPush() {
-  const checks = kit.sent("device/check").length;
-  await kit.store.callAnoLetivo({ forced: true });
-  await vi.waitFor(() => expect(kit.sent("device/check").length).toBe(checks + 1));
-  await settle();
+  const { check } = gateway();
+  const checks = check.mock.calls.length;
+  await flowResult(kit.store.callAnoLetivo({ forced: true }));
+  await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(checks + 1));
+  await check.mock.results.at(-1)!.value;
 }
 
 afterEach(async () => {
   setClockForTests(null);
+  vi.restoreAllMocks();
   await kit.stop();
 });
 afterAll(() => stopSandbox());
@@ -90,14 +104,17 @@ describe("callAnoLetivo", () => {
     await fillBoxes();
     await kit.stage({ path: "ano_letivo/last", status: 200, body: { ...sampleYearJson(), status: 2 } });
     await store.callAnoLetivo({ forced: true });
-    await settle();
     expect(await kit.preferences()).toEqual({ zv_logado: false });
     expect(store.usuario).toBeNull();
     expect(store.anoLetivo).toBeNull();
     expect(kit.push.calls).toEqual(sampleTopics.map((t) => `unsubscribe ${t}`));
+    // The set-up's first step would have asked for the token before the load ended.
+    expect(kit.push.tokenReads).toBe(0);
     expect(kit.sent("push/register")).toEqual([]);
-    expect(await boxSizes()).toEqual({ ...FULL, aplicativo: 0, calendario: 0, diasletivos: 0, frequencia: 0, notification_new: 0, tarefa: 0, logzelvaria: 0 });
-    expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]);
+    await vi.waitFor(async () =>
+      expect(await boxSizes()).toEqual({ ...FULL, aplicativo: 0, calendario: 0, diasletivos: 0, frequencia: 0, notification_new: 0, tarefa: 0, logzelvaria: 0 }),
+    );
+    await vi.waitFor(() => expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]));
   });
 });
 
@@ -105,9 +122,9 @@ describe("push registration", () => {
   test("first sign-in on the device: token registered and stored, six topics renewed, device checked and registered", async () => {
     await start();
     await forcedLoadWithPush();
-    expect(kit.sent("push/register").map((r) => r.fields)).toEqual([[["token_key", "token-1"], ["os", "1"]]]);
-    expect((await kit.preferences())["zv_token_firebase"]).toBe("token-1");
-    expect(kit.push.calls).toEqual([...sampleTopics.map((t) => `unsubscribe ${t}`), ...sampleTopics.map((t) => `subscribe ${t}`)]);
+    await vi.waitFor(() => expect(kit.sent("push/register").map((r) => r.fields)).toEqual([[["token_key", "token-1"], ["os", "1"]]]));
+    await vi.waitFor(async () => expect((await kit.preferences())["zv_token_firebase"]).toBe("token-1"));
+    await vi.waitFor(() => expect(kit.push.calls).toEqual([...sampleTopics.map((t) => `unsubscribe ${t}`), ...sampleTopics.map((t) => `subscribe ${t}`)]));
     await vi.waitFor(() => expect(kit.sent("device")).toHaveLength(1));
     const device = Object.fromEntries(kit.sent("device")[0]!.fields);
     expect(device).toMatchObject({ token: "token-1", sdk: "30", modelo: "Moto G8", topico_turma: "6A1" });
@@ -116,14 +133,16 @@ describe("push registration", () => {
 
   test("second load with the same token: no registration, no topic requests, the known device is left alone", async () => {
     await start();
+    const calls = gateway();
     await forcedLoadWithPush();
     await vi.waitFor(() => expect(kit.sent("device")).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.push.calls).toHaveLength(12));
     kit.push.calls.length = 0;
     await forcedLoadWithPush();
-    expect(kit.sent("push/register")).toHaveLength(1);
-    expect(kit.sent("push/unregister")).toEqual([]);
+    expect(calls.register).toHaveBeenCalledOnce();
+    expect(calls.unregister).not.toHaveBeenCalled();
     expect(kit.push.calls).toEqual([]);
-    expect(kit.sent("device")).toHaveLength(1);
+    expect(calls.device).toHaveBeenCalledOnce();
     expect(kit.device.reads).toBe(1);
     expect(kit.push.refreshListenerCount).toBe(1);
     expect(kit.notifications.permissionRequests).toBe(1);
@@ -148,10 +167,16 @@ describe("push registration", () => {
     expect(kit.sent("push/unregister").map((r) => r.fields)).toEqual([[["token_key", "token-1"]]]);
     expect(kit.push.calls).toEqual([]);
 
+    // Signed out, a refresh is dropped; the next one after a sign-in shows it was never sent.
+    const user = store.usuario;
+    const { register } = gateway();
+    register.mockClear();
     store.setUsuario(null);
     kit.push.refreshToken("token-3");
-    await settle();
-    expect(kit.sent("push/register")).toHaveLength(2);
+    store.setUsuario(user);
+    kit.push.refreshToken("token-4");
+    await vi.waitFor(async () => expect((await kit.preferences())["zv_token_firebase"]).toBe("token-4"));
+    expect(register.mock.calls.map(([token]) => token)).toEqual(["token-4"]);
   });
 
   test("a refused registration is not remembered, so the next load tries again; the topics are renewed all the same", async () => {
@@ -226,7 +251,7 @@ describe("user properties", () => {
   test("a school year without series fails after the first two", async () => {
     const store = await start({ user: null });
     store.setAnoLetivo(Object.assign(year(), { serieAno: null }));
-    expect(() => store._setUserPropertFirebase()).toThrow();
+    expect(() => store._setUserPropertFirebase()).toThrow("The school year has no series");
     expect(kit.analytics.userProperties().map(([n]) => n)).toEqual(["idade", "genero"]);
   });
 });

@@ -59,7 +59,7 @@ describe("ApplicationController.callAplicativo", () => {
 
   test("an unreadable stamp fails the action, yet the busy flag ends cleared", async () => {
     const app = await start({ appUpdate: "ontem", appSinc: stored.toRawJson() });
-    await expect(app.callAplicativo()).rejects.toThrow();
+    await expect(app.callAplicativo()).rejects.toThrow('Invalid date format: "ontem"');
     expect(app.isLoading).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
 import {
   boxSizes,
   fillBoxes,
@@ -6,7 +6,6 @@ import {
   sampleTopics,
   sampleUser,
   sampleYear,
-  settle,
   startKit,
   stopSandbox,
   type Kit,
@@ -29,12 +28,10 @@ async function signedIn(prefs: Record<string, string>) {
   void kit.modular.push("/home");
 }
 
-/** A record request answered with the staged reply, as any screen would send it. */
+/** A record request answered with the staged reply, as any screen would send it; the client waits for its reply check. */
 async function requestAnswered(status: number, body: unknown) {
   await kit.stage({ path: "nota/all", status, body });
-  const reply = await kit.modular.get(HttpClientHelper).get(`${settings().apiBase}nota/all`);
-  await settle();
-  return reply;
+  return kit.modular.get(HttpClientHelper).get(`${settings().apiBase}nota/all`);
 }
 
 afterEach(() => kit.stop());
@@ -53,9 +50,11 @@ describe("access-denied reply", () => {
     expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: camera });
     expect(kit.store.usuario).toBeNull();
     expect(kit.store.anoLetivo).toBeNull();
-    expect(await boxSizes()).toEqual({ ...FULL, boletim: 0, ocorrencias: 0, aplicativo: 0, calendario: 0, diasletivos: 0, frequencia: 0, notification_new: 0, tarefa: 0, logzelvaria: 0 });
-    expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]);
     expect(kit.push.calls).toEqual(sampleTopics.map((t) => `unsubscribe ${t}`));
+    await vi.waitFor(async () =>
+      expect(await boxSizes()).toEqual({ ...FULL, boletim: 0, ocorrencias: 0, aplicativo: 0, calendario: 0, diasletivos: 0, frequencia: 0, notification_new: 0, tarefa: 0, logzelvaria: 0 }),
+    );
+    await vi.waitFor(() => expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]));
   });
 
   test("a 401 with its own message signs nobody out", async () => {
@@ -73,8 +72,9 @@ describe("access-denied reply", () => {
     await signedIn({});
     await kit.stage({ path: "ano_letivo/last", status: 500, body: { code: 500, message: DENIED } });
     await kit.store.callAnoLetivo({ forced: true });
-    await settle();
     expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: "" });
+    // The set-up's first step would have asked for the token before the load ended.
+    expect(kit.push.tokenReads).toBe(0);
     expect(kit.sent("push/register")).toEqual([]);
     expect(kit.store.anoLetivo).toBeNull();
   });

@@ -14,6 +14,9 @@ import { AnoLetivo } from "../data/models/comuns/ano_letivo";
 import { Escola } from "../data/models/comuns/escola";
 import { AppBarWidget, logoFor, type AppBarWidgetProps } from "./app_bar_widget";
 
+// One network with a logo of its own, so that a change of school year can show.
+vi.mock("./network_logos", () => ({ NETWORK_LOGOS: new Map([[3, "/assets/images/rede_3.png"]]) }));
+
 let modular: Modular;
 let props: AppBarWidgetProps;
 
@@ -59,6 +62,8 @@ test("title, the product line with the version and the default logo; no arrow un
 test("a back arrow without an action does nothing; with one it runs it", async () => {
   await show({ title: "Tarefa", backButton: true });
   fireEvent.click(screen.getByRole("button", { name: "Voltar" }));
+  expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]);
+  expect(screen.getByRole("heading", { name: "Tarefa" })).toBeInTheDocument();
   cleanup();
   modular.dispose();
   const back = vi.fn();
@@ -70,10 +75,21 @@ test("a back arrow without an action does nothing; with one it runs it", async (
 test("the logo follows the school year in force without reopening the screen", async () => {
   await show({ title: "Home" });
   const store = modular.get(AnoletivoController);
+  const logo = () => screen.getByRole("img", { name: "Zelvaria" });
+  expect(logo()).toHaveAttribute("src", "/assets/images/ic_zelvaria_toolbar.png");
   act(() => void store.setAnoLetivo(new AnoLetivo({ escola: new Escola({ empresaId: 3 }) })));
-  // No network has a logo of its own yet, so every school year shows the default.
-  expect(screen.getByRole("img", { name: "Zelvaria" })).toHaveAttribute("src", logoFor(3));
-  expect(logoFor(3)).toBe(logoFor(null));
+  expect(logo()).toHaveAttribute("src", "/assets/images/rede_3.png");
+  act(() => void store.setAnoLetivo(new AnoLetivo({ escola: new Escola({ empresaId: 4 }) })));
+  expect(logo()).toHaveAttribute("src", "/assets/images/ic_zelvaria_toolbar.png");
+});
+
+test.each([
+  [3, "/assets/images/rede_3.png"],
+  [4, "/assets/images/ic_zelvaria_toolbar.png"],
+  [null, "/assets/images/ic_zelvaria_toolbar.png"],
+  [undefined, "/assets/images/ic_zelvaria_toolbar.png"],
+])("network %j has the logo %s", (empresaId, src) => {
+  expect(logoFor(empresaId)).toBe(src);
 });
 
 test("preferred height: 56, plus the tab bar's", () => {

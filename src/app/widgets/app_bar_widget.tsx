@@ -8,10 +8,9 @@ import { useModular } from "../../platform/modular";
 import { useAppVersion } from "./use_app_version";
 import { AppTheme } from "../../shared/utils/app_theme";
 import { AnoletivoController } from "../controllers/anoletivo_controller";
+import { NETWORK_LOGOS } from "./network_logos";
 
 const DEFAULT_LOGO = "/assets/images/ic_zelvaria_toolbar.png";
-/** Logos of school networks by their `empresa_id`; none has its own yet. */
-const NETWORK_LOGOS: ReadonlyMap<number, string> = new Map();
 
 export function logoFor(empresaId: number | null | undefined): string {
   return (empresaId != null && NETWORK_LOGOS.get(empresaId)) || DEFAULT_LOGO;

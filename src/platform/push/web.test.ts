@@ -24,7 +24,7 @@ describe("WebPushMessaging", () => {
     await push.subscribeToTopic("ZLV01");
     await push.unsubscribeFromTopic("ZLV01");
     expect(new WebPushMessaging().subscribedTopics()).toEqual(["ZLV01-Escola-12-Turma-1A01"]);
-    await expect(push.subscribeToTopic("ZLV01-Escola-null-Turma-1 A")).rejects.toThrow();
+    await expect(push.subscribeToTopic("ZLV01-Escola-null-Turma-1 A")).rejects.toThrow("Invalid topic name: ZLV01-Escola-null-Turma-1 A");
   });
 
   test("messages go to the foreground listeners, or to the background handler while hidden; taps to the opened stream", async () => {

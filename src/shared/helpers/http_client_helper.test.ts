@@ -160,7 +160,7 @@ describe("replies", () => {
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(new HttpClientHelper(new FetchTransport()).get(`http://127.0.0.1:${port}/x`)).rejects.toThrow();
+    await expect(new HttpClientHelper(new FetchTransport()).get(`http://127.0.0.1:${port}/x`)).rejects.toThrow("fetch failed");
   });
 
   test("the reply check sees every reply, and its failure does not reach the caller", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { Usuario } from "../../app/data/models/comuns/usuario";
 import { setLocalNotificationsForTests } from "../../platform/local_notifications";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
@@ -11,7 +11,11 @@ import { StorageHelper } from "./storage_helper";
 let push: FakePushMessaging;
 let shown: FakeLocalNotifications;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until `count` reads of the signed-in flag have been made and answered, so that what they decide has run. */
+async function flagReadsAnswered(reads: MockInstance<typeof StorageHelper.getIsLogado>, count: number) {
+  await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(count));
+  await Promise.allSettled(reads.mock.results.map((r) => r.value));
+}
 
 async function signIn() {
   await StorageHelper.setUserLogado("{}", new Usuario({ id: 1, token: "t" }));
@@ -41,8 +45,7 @@ describe("FirebaseCloudMessaging", () => {
   ])("signed in, a foreground message shows its title and body from %s", async (_, message, title, body) => {
     await signIn();
     push.sendForeground(message);
-    await settle();
-    expect(shown.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(shown.shown).toHaveLength(1));
     const [n] = shown.shown;
     expect(n).toMatchObject({ title, body });
     expect(n!.details.channel).toEqual({ id: "your channel id", name: "your channel name", description: "your channel description" });
@@ -52,16 +55,17 @@ describe("FirebaseCloudMessaging", () => {
   });
 
   test("not signed in: nothing in the foreground nor in the background", async () => {
+    const reads = vi.spyOn(StorageHelper, "getIsLogado");
     push.sendForeground({ data: { title: "a" } });
     await push.sendBackground({ data: { title: "b" } });
-    await settle();
+    await flagReadsAnswered(reads, 2);
     expect(shown.shown).toEqual([]);
   });
 
   test("a sign-out between the two reads of the flag shows nothing", async () => {
-    vi.spyOn(StorageHelper, "getIsLogado").mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const reads = vi.spyOn(StorageHelper, "getIsLogado").mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await FirebaseCloudMessaging.showNotification({ data: { title: "a" } });
-    await settle();
+    await flagReadsAnswered(reads, 2);
     expect(shown.shown).toEqual([]);
   });
 
@@ -70,8 +74,7 @@ describe("FirebaseCloudMessaging", () => {
     vi.spyOn(Math, "random").mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
     await push.sendBackground({ data: { title: "fundo" } });
     push.tapNotification({ notification: { title: "tocada" }, data: {} });
-    await settle();
-    expect(shown.shown.map((n) => n.title)).toEqual(["fundo", "tocada"]);
+    await vi.waitFor(() => expect(shown.shown.map((n) => n.title)).toEqual(["fundo", "tocada"]));
     expect(push.background).toBe(_firebaseMessagingBackgroundHandler);
   });
 

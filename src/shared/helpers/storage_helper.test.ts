@@ -69,7 +69,7 @@ describe("reads and writes", () => {
 
   test("a stored user or year that is not JSON fails its read", async () => {
     await StorageHelper.setAnoLetivo("{not json");
-    await expect(StorageHelper.getAnoLetivo()).rejects.toThrow();
+    await expect(StorageHelper.getAnoLetivo()).rejects.toThrow("AnoLetivo: not a JSON text");
   });
 
   test("a failure to load the store fails the operation; a later one retries", async () => {

@@ -22,5 +22,5 @@ test("parseStringDate gives local midnight", () => {
 });
 
 test.each(["2024-03-05", "05/03/24", "", "aa/bb/cccc"])("parseStringDate(%j) fails", (text) => {
-  expect(() => DateHelper.parseStringDate(text)).toThrow();
+  expect(() => DateHelper.parseStringDate(text)).toThrow(`Trying to read dd/MM/yyyy from ${text}`);
 });

@@ -11,8 +11,8 @@ describe("HexColor", () => {
   ])("%s", (text, value) => expect(new HexColor(text).value).toBe(value));
 
   test("a text that is not hexadecimal fails", () => {
-    expect(() => new HexColor("#zz00zz")).toThrow();
-    expect(() => new HexColor("")).toThrow();
+    expect(() => new HexColor("#zz00zz")).toThrow("Invalid radix-16 number: FFZZ00ZZ");
+    expect(() => new HexColor("")).toThrow(new Error("Invalid radix-16 number: "));
   });
 
   test("css form keeps the alpha", () => {

@@ -78,8 +78,8 @@ describe("school year", () => {
   });
 
   test("a chosen year that is not a number, or no year anywhere, fails before sending", async () => {
-    await expect(api.callAnoLetivo(usuario({ anoSelecionado: "20x1" }), anoLetivo())).rejects.toThrow();
-    await expect(api.callAnoLetivo(usuario({ ano_base: null }), null)).rejects.toThrow();
+    await expect(api.callAnoLetivo(usuario({ anoSelecionado: "20x1" }), anoLetivo())).rejects.toThrow('Ano selecionado não é um número inteiro: "20x1"');
+    await expect(api.callAnoLetivo(usuario({ ano_base: null }), null)).rejects.toThrow("Ano letivo ausente");
     expect(transport.requests).toHaveLength(0);
   });
 
@@ -122,12 +122,12 @@ describe("device registration", () => {
   });
 
   test.each([
-    ["no INEP", { escola: escolaWith({ inep: null }) }],
-    ["an INEP that is not a number", { escola: escolaWith({ inep: "23A" }) }],
-    ["a class of two characters", { turma: "6A" }],
-    ["no school", { escola: null }],
-  ])("%s fails before sending", async (_, year) => {
-    await expect(api.callPushSaveDevice(usuario(), anoLetivo(year), "tok", 33, "Pixel")).rejects.toThrow();
+    ["no INEP", { escola: escolaWith({ inep: null }) }, "INEP da escola ausente"],
+    ["an INEP that is not a number", { escola: escolaWith({ inep: "23A" }) }, 'INEP da escola não é um número inteiro: "23A"'],
+    ["a class of two characters", { turma: "6A" }, 'Turma com menos de três caracteres: "6A"'],
+    ["no school", { escola: null }, "Escola do ano letivo ausente"],
+  ])("%s fails before sending", async (_, year, text) => {
+    await expect(api.callPushSaveDevice(usuario(), anoLetivo(year), "tok", 33, "Pixel")).rejects.toThrow(text);
     expect(transport.requests).toHaveLength(0);
   });
 });

@@ -104,6 +104,6 @@ test("a failed download keeps the copy and the stamp; no school year fails the l
   expect(await StorageHelper.getString("tarefaUpdate")).toBe(stamp.toIso8601String());
 
   year = null;
-  await expect(flowResult(store.callMinhaTarefa({ forced: true }))).rejects.toThrow();
+  await expect(flowResult(store.callMinhaTarefa({ forced: true }))).rejects.toThrow("No school year is held to ask for the tasks");
   expect(store.isLoading).toBe(false);
 });
