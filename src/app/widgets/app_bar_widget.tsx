@@ -6,6 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useModular } from "../../platform/modular";
 import { useAppVersion } from "./use_app_version";
+import { AppColors } from "../../shared/utils/app_colors";
 import { AppTheme } from "../../shared/utils/app_theme";
 import { AnoletivoController } from "../controllers/anoletivo_controller";
 import { NETWORK_LOGOS } from "./network_logos";
@@ -49,7 +50,6 @@ export function AppBarWidget({ title, actions = [], backButton = false, function
   // Without a version the second line ends in "V.".
   const version = useAppVersion();
 
-  const blue = 0xff005cc1;
   return (
     <AppBar position="static" elevation={4} sx={{ backgroundColor: "#fafafa", color: "#000" }}>
       <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56 }}>
@@ -60,8 +60,8 @@ export function AppBarWidget({ title, actions = [], backButton = false, function
         )}
         <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
           <div style={{ flex: 1, minWidth: 0, marginLeft: backButton ? 0 : 12, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-            <h1 style={{ margin: 0, width: "100%" }}>{AppTheme.appTextView(title, AppTheme.getTextStyleHeadPage({ fontSize: 14, color: blue }))}</h1>
-            {AppTheme.appTextView(`Zelvanto - Zelvaria V.${version}`, AppTheme.getTextStyleHeadPage({ fontSize: 11, color: blue }))}
+            <h1 style={{ margin: 0, width: "100%" }}>{AppTheme.appTextView(title, AppTheme.getTextStyleHeadPage({ fontSize: 14, color: AppColors.brandBlue }))}</h1>
+            {AppTheme.appTextView(`Zelvanto - Zelvaria V.${version}`, AppTheme.getTextStyleHeadPage({ fontSize: 11, color: AppColors.brandBlue }))}
           </div>
           <HeaderLogo store={store} />
         </div>

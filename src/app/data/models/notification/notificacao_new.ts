@@ -1,6 +1,7 @@
 import type { DateTime } from "../../../../shared/utils/date_time";
 import type { JsonMap, JsonValue } from "../../../../shared/utils/json_writer";
 import { assignInit, JsonReader, isoOrNull, type RecordInit } from "../json_read";
+import { AppColors } from "../../../../shared/utils/app_colors";
 
 /** The payload of a notification. */
 export class Dados {
@@ -76,7 +77,7 @@ export class Notificacao {
   getTipoNotificacaoCor(): number {
     switch (this.tipoNotificacaoId) {
       case 2: case 3: case 6: case 7: case 8: case 9:
-        return 0xff005cc1;
+        return AppColors.brandBlue;
       case 4: case 5:
         return 0xfffc6d86;
       default:

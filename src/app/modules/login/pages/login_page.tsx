@@ -6,7 +6,9 @@ import { useModular, usePageStore } from "../../../../platform/modular";
 import { useAppVersion } from "../../../widgets/use_app_version";
 import { logoMask } from "../../../widgets/logo_mask";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../shared/utils/hex_color";
 import { erroAcesso, faleConosco } from "../../../../shared/values/strings";
 import { MainButtonWidget } from "../../../widgets/main_button_widget";
 import { ProgressWidget } from "../../../widgets/progress_widget";
@@ -14,7 +16,6 @@ import { textFormFieldWidget } from "../../../widgets/text_form_field_widget";
 import { LoginController } from "../controllers/login_controller";
 import { dialogMatriculaSenhaIncoreto, justifiedDialog, launchURLQuietly } from "../widgets/modal_login_incorreto";
 
-const BLUE = 0xff005cc1;
 const PUPIL_IDENTIFIED =
   "Aluno identificado para receber as atividades na escola, por gentileza atualize os dados na unidade escolar para ter acesso a plataforma.";
 
@@ -81,7 +82,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
         <div
           role="img"
           aria-label="Zelvaria"
-          style={{ width: 100, height: 80, alignSelf: "center", backgroundColor: "#005cc1", viewTransitionName: "logo-dash", ...logoMask }}
+          style={{ width: 100, height: 80, alignSelf: "center", backgroundColor: argbToCss(AppColors.brandBlue), viewTransitionName: "logo-dash", ...logoMask }}
         />
         {AppTheme.appTextView(`Zelvaria V.${version}`, { color: "#17262a", fontSize: 28, fontWeight: 700, letterSpacing: 1.5, lineHeight: 0.9 }, { textAlign: "center" })}
         <h1 style={{ margin: 0 }}>{AppTheme.appTextView("Seja bem-vindo!", AppTheme.getTextStyleHeadPage(), { textAlign: "center" })}</h1>
@@ -114,7 +115,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
         })}
         <div style={{ display: "flex" }}>
           <div style={{ flex: 1, padding: "0 4px" }}>
-            <MainButtonWidget label="FALE CONOSCO" fontSize={14} color={BLUE} margin={0} action={openTip} />
+            <MainButtonWidget label="FALE CONOSCO" fontSize={14} color={AppColors.brandBlue} margin={0} action={openTip} />
           </div>
           <div style={{ flex: 1, padding: "0 4px", display: "flex", alignItems: "center", justifyContent: "center" }}>
             {store.isLoading ? (
@@ -122,7 +123,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
                 <ProgressWidget size={32} />
               </div>
             ) : (
-              <MainButtonWidget label="ENTRAR" fontSize={14} color={BLUE} margin={0} action={store.isValid ? () => void signIn() : null} />
+              <MainButtonWidget label="ENTRAR" fontSize={14} color={AppColors.brandBlue} margin={0} action={store.isValid ? () => void signIn() : null} />
             )}
           </div>
         </div>

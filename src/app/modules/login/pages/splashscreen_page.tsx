@@ -6,6 +6,8 @@ import { startLink } from "../../../../platform/start_link";
 import { SplashscreenController } from "../controllers/splashscreen_controller";
 import { startLinkRoute } from "../start_link_route";
 import { logoMask } from "../../../widgets/logo_mask";
+import { AppColors } from "../../../../shared/utils/app_colors";
+import { argbToCss } from "../../../../shared/utils/hex_color";
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -68,7 +70,7 @@ export const SplashscreenPage = observer(function SplashscreenPage() {
     <main
       style={{
         height: "100%",
-        background: "linear-gradient(to bottom, #005cc1, #0073f1)",
+        background: `linear-gradient(to bottom, ${argbToCss(AppColors.brandBlue)}, ${argbToCss(AppColors.brandBlueLight)})`,
         padding: "0 12px",
         boxSizing: "border-box",
         display: "flex",
