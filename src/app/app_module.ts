@@ -23,10 +23,11 @@ import { LocalStorageOcorrencias } from "./data/db/local_storage_ocorrencias";
 import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
 import { LoginController } from "./modules/login/controllers/login_controller";
 import { LoginModule } from "./modules/login/login_module";
+import { HomeworkController } from "./modules/school/controllers/homework_controller";
+import { VisitRecorder } from "./modules/school/visits/visit_recorder";
 // Stand-ins until the school module brings the task store and the task-screen stores.
 import { AnexoAudioController } from "./modules/login/placeholders/anexo_audio_controller";
 import { DisciplinaController } from "./modules/login/placeholders/disciplina_controller";
-import { HomeworkController } from "./modules/login/placeholders/homework_controller";
 import { RespotaTarefaController } from "./modules/login/placeholders/respota_tarefa_controller";
 import { ResponderTarefaController } from "./modules/login/placeholders/responder_tarefa_controller";
 import { TarefaController } from "./modules/login/placeholders/tarefa_controller";
@@ -43,6 +44,7 @@ export class AppModule extends Module {
     bind(DisciplinaController),
     bind(LoginController),
     bind(HomeworkController),
+    bind(VisitRecorder),
     bind(ApiRepository, () => new ApiRepository(inject(HttpClientHelper))),
     bind(HttpClientHelper, () => {
       const client = new HttpClientHelper();

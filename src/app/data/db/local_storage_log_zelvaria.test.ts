@@ -45,3 +45,15 @@ test("a visit without a start time is refused; removal stops at the first such r
   await expect(store.removeById([a, visit(null), b])).rejects.toThrow(/start time/);
   expect((await store.getAll()).map((v) => v.pagina)).toEqual(["B"]);
 });
+
+test("removing what was sent keeps an entry closed again since, and one never stored", async () => {
+  const store = new LocalStorageLogZelvaria();
+  const at = (minute: number) => DateTime.local(2024, 1, 1, 8, minute);
+  const sent = [1, 2, 3].map((m) => new LogZelvaria({ pagina: `p${m}`, inicio: at(m), fim: at(m + 10) }));
+  for (const record of sent) await store.add(record);
+  // The second page is closed again after its copy was sent: its new end time has not gone yet.
+  await store.add(new LogZelvaria({ pagina: "p2", inicio: at(2), fim: at(30) }));
+  const copies = sent.map((r) => LogZelvaria.fromJson(r.toJson()));
+  await store.removeUnchanged([...copies, new LogZelvaria({ pagina: "p9", inicio: at(9), fim: at(19) })]);
+  expect((await store.getAll()).map((v) => [v.pagina, v.fim?.minute])).toEqual([["p2", 30]]);
+});

@@ -1,5 +1,6 @@
 import type { DateTime } from "../../../shared/utils/date_time";
 import { LogZelvaria } from "../models";
+import { isoOrNull } from "../models/json_read";
 import { BoxStore } from "./box_store";
 
 /** The page visits waiting for upload, keyed by the ISO text of their start time. */
@@ -25,6 +26,22 @@ export class LocalStorageLogZelvaria extends BoxStore {
   async removeById(list: LogZelvaria[]): Promise<void> {
     const box = await this.box();
     for (const record of list) await box.delete(startKey(record.inicio));
+  }
+
+  /**
+   * Deletes the entry of each record unless it was closed again since it was read: a stored end that is no
+   * longer the record's keeps the entry, whose later visit time has not been sent yet.
+   */
+  async removeUnchanged(list: LogZelvaria[]): Promise<void> {
+    const box = await this.box();
+    const deletes: Promise<void>[] = [];
+    for (const record of list) {
+      const key = startKey(record.inicio);
+      const stored = box.get(key);
+      if (stored === undefined || this.asMap(stored)["fim"] !== isoOrNull(record.fim)) continue;
+      deletes.push(box.delete(key));
+    }
+    await Promise.all(deletes);
   }
 
   clear(): Promise<void> {

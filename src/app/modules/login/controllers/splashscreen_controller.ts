@@ -2,7 +2,7 @@ import { flow, flowResult } from "mobx";
 import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { HomeworkController } from "../placeholders/homework_controller";
+import { HomeworkController } from "../../school/controllers/homework_controller";
 import { startLinkIds } from "../start_link_route";
 
 /** The splash store: the welcome line, and the task selection a start link asks for. */

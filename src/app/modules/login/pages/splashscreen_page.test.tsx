@@ -10,7 +10,7 @@ import { Disciplina } from "../../../data/models/comuns/disciplina";
 import { Tarefa } from "../../../data/models/comuns/tarefa";
 import { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import { SplashscreenController } from "../controllers/splashscreen_controller";
-import type { HomeworkController } from "../placeholders/homework_controller";
+import type { HomeworkController } from "../../school/controllers/homework_controller";
 import { handleTimeout, initPlatformStateForStringUniLinks } from "./splashscreen_page";
 
 function signedIn(logado: boolean | null) {
@@ -78,7 +78,7 @@ describe("callHomeWorkers selects the link's subject and task", () => {
   let homework: {
     disciplinas: Disciplina[];
     tarefasBydisciplina: Tarefa[];
-    disciplina: Disciplina | null;
+    disciplinaPage: Disciplina | null;
     tarefa: Tarefa | null;
     callMinhaTarefa: ReturnType<typeof vi.fn>;
     setDisciplina(d: Disciplina): void;
@@ -92,11 +92,11 @@ describe("callHomeWorkers selects the link's subject and task", () => {
     homework = {
       disciplinas: [new Disciplina({ disciplinaId: 3 }), math],
       tarefasBydisciplina: [],
-      disciplina: null,
+      disciplinaPage: null,
       tarefa: null,
       callMinhaTarefa: vi.fn(() => Promise.resolve()),
       setDisciplina(d) {
-        this.disciplina = d;
+        this.disciplinaPage = d;
         this.tarefasBydisciplina = tasks.filter((t) => t.disciplina === d);
       },
       setTarefa(t) {
@@ -119,7 +119,7 @@ describe("callHomeWorkers selects the link's subject and task", () => {
   ])("%s", async (link, disciplinaId, tarefaId) => {
     await splash().callHomeWorkers(link);
     expect(homework.callMinhaTarefa).toHaveBeenCalledWith({ forced: true });
-    expect(homework.disciplina?.disciplinaId ?? null).toBe(disciplinaId);
+    expect(homework.disciplinaPage?.disciplinaId ?? null).toBe(disciplinaId);
     expect(homework.tarefa?.id ?? null).toBe(tarefaId);
     expect(anoletivo.callAnoLetivo).not.toHaveBeenCalled();
   });
@@ -129,6 +129,6 @@ describe("callHomeWorkers selects the link's subject and task", () => {
     homework.callMinhaTarefa.mockImplementation(() => Promise.reject(new Error("no school year")));
     await expect(splash().callHomeWorkers("aula/12/345")).resolves.toBeUndefined();
     expect(anoletivo.callAnoLetivo).toHaveBeenCalledWith();
-    expect(homework.disciplina).toBeNull();
+    expect(homework.disciplinaPage).toBeNull();
   });
 });

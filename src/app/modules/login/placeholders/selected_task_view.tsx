@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useModular } from "../../../../platform/modular";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { AppBarWidget } from "../../../widgets/app_bar_widget";
-import { HomeworkController } from "./homework_controller";
+import { HomeworkController } from "../../school/controllers/homework_controller";
 
 /** What the stand-in task and check-in pages show: the task store's selected subject and task. */
 export const SelectedTaskView = observer(function SelectedTaskView({ title, viaLink }: { title: string; viaLink: boolean }) {
