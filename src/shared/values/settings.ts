@@ -82,6 +82,7 @@ let cached: Settings | undefined;
 
 /** The app's settings; throws a clear message on the first call when a setting is unsafe. */
 export function settings(): Settings {
-  cached ??= readSettings(import.meta.env as Env);
+  // Outside Vite (the benchmarks run under plain Node) there is no env map, and the defaults serve.
+  cached ??= readSettings((import.meta.env ?? {}) as Env);
   return cached;
 }
