@@ -183,7 +183,7 @@ describe("callMinhaTarefa: what it sends and keeps", () => {
   });
 });
 
-/** An API whose task download waits, once the sandbox has answered, until the test lets it go on. */
+/** An API whose `method` waits, once the sandbox has answered, until the test lets it go on. */
 function heldApi(kit: Kit, method: "callPushMinhasTarefas" | "callSincronizarLogZelvaria") {
   const real = kit.modular.get(ApiRepository);
   let release!: () => void;

@@ -1,4 +1,4 @@
-import { flow, observable, reaction, action, computed } from "mobx";
+import { action, computed, flow, observable, reaction } from "mobx";
 import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";

@@ -10,6 +10,8 @@ const TO_DO = new Set([0, 7, 11]);
 const ANSWERED = new Set([1, 5, 8, 9, 12, 13]);
 const TELEVISED = new Set([5, 6]);
 const NOT_TO_DO_BY_TYPE = new Set([1, 5, 6, 10]);
+/** In-person lessons leave the subject's answered list, not the one over every task. */
+const NOT_ANSWERED_IN_SUBJECT = new Set([5, 6, 10]);
 
 /** The first answer's status; none without answers. */
 function status(tarefa: Tarefa): number | null {
@@ -50,8 +52,6 @@ function respondida(tarefa: Tarefa, leftOut: ReadonlySet<number>): boolean {
   const st = status(tarefa);
   return hasAnswers(tarefa) && st !== null && ANSWERED.has(st) && someUngraded(tarefa);
 }
-
-const NOT_ANSWERED_IN_SUBJECT = new Set([5, 6, 10]);
 
 function corrigida(tarefa: Tarefa): boolean {
   return hasAnswers(tarefa) && status(tarefa) === 1 && someGraded(tarefa);
