@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_HELP_CHAT?: string;
   readonly VITE_PLACEHOLDER_PICTURE?: string;
   readonly VITE_APP_KEY?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
+  readonly VITE_UPLOAD_TIMEOUT?: string;
 }

@@ -6,6 +6,8 @@ export interface HttpRequest {
   /** Sent in this order. */
   headers: ReadonlyArray<readonly [string, string]>;
   body?: Blob;
+  /** Aborting it gives up the request and its reply. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

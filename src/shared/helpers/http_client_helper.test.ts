@@ -1,13 +1,15 @@
 import busboy from "busboy";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Usuario } from "../../app/data/models/comuns/usuario";
+import type { HttpRequest } from "../../platform/http";
+import { FakeHttpTransport } from "../../platform/http/fake";
 import { MultipartForm } from "../../platform/http/multipart_form";
 import { FetchTransport } from "../../platform/http/web";
 import { settings } from "../values/settings";
 import { installFakeStorage, removeFakeStorage } from "../../../test_support/fake_storage";
-import { HttpClientHelper, type HttpReply } from "./http_client_helper";
+import { HttpClientHelper, RequestTimeoutError, type HttpReply } from "./http_client_helper";
 import { StorageHelper } from "./storage_helper";
 
 interface Seen {
@@ -20,6 +22,8 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
+/** Requests to "/silent" whose connection the client has since closed. */
+let abandoned = 0;
 
 function reply(res: import("node:http").ServerResponse, status: number, type: string, body: string, phrase?: string) {
   res.writeHead(status, phrase ?? "", { "Content-Type": type });
@@ -31,6 +35,11 @@ beforeAll(async () => {
     const entry: Seen = { method: req.method ?? "", url: req.url ?? "", headers: req.headers, parts: [] };
     seen.push(entry);
     const path = (req.url ?? "").split("?")[0];
+    if (path === "/silent") {
+      req.resume();
+      res.on("close", () => abandoned++);
+      return;
+    }
     const answer = () => {
       if (path === "/unauthorized") return reply(res, 401, "application/json; charset=utf-8", '{"message":"Matrícula ou senha inválida"}', "Unauthorized");
       if (path === "/crash") return reply(res, 500, "application/json", '{"code":500,"message":"Erro"}', "Internal Server Error");
@@ -186,5 +195,53 @@ describe("replies", () => {
     await http.get(`${base}/ok`);
     order.push("caller");
     expect(order).toEqual(["check", "caller"]);
+  });
+});
+
+describe("time limits", () => {
+  /** A transport that never answers, keeping what each request was sent with. */
+  function silent() {
+    const transport = new FakeHttpTransport(() => new Promise(() => undefined));
+    return { transport, http: new HttpClientHelper(transport), signal: () => transport.requests.at(-1)!.signal! };
+  }
+
+  const withFile = () => new MultipartForm().addField("aluno_resposta_id", "1").addFile("arquivo", new Blob(["x"]));
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  test.each<[string, number, (http: HttpClientHelper) => Promise<HttpReply>]>([
+    ["a GET", 30, (http) => http.get("https://api.example.org/a")],
+    ["a DELETE", 30, (http) => http.delete("https://api.example.org/a/1")],
+    ["a POST of text fields", 30, (http) => http.post("https://api.example.org/a", new MultipartForm().addField("a", "1"))],
+    ["a POST that sends a file", 120, (http) => http.post("https://api.example.org/a", withFile())],
+  ])("%s that gets no reply fails at %i s, not a moment before", async (_, seconds, call) => {
+    const { http, signal } = silent();
+    const outcome = call(http).then(
+      () => "replied",
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(signal().aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).toMatchObject({ seconds, message: `O servidor não respondeu em ${seconds} s.` });
+    expect(signal().aborted).toBe(true);
+  });
+
+  test("a reply in time leaves no timer behind and its request is not aborted", async () => {
+    const transport = new FakeHttpTransport();
+    await new HttpClientHelper(transport).get("https://api.example.org/a");
+    expect(vi.getTimerCount()).toBe(0);
+    expect((transport.requests[0] as HttpRequest).signal?.aborted).toBe(false);
+  });
+
+  test("the time-out closes the connection to the server", async () => {
+    const outcome = new HttpClientHelper().get(`${base}/silent`).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(seen.some((r) => r.url === "/silent")).toBe(true), { interval: 5 });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    await vi.waitFor(() => expect(abandoned).toBe(1), { interval: 5 });
   });
 });

@@ -17,7 +17,18 @@ export type ReplyCheck = (reply: HttpReply) => void | Promise<void>;
 
 export type QueryValues = Readonly<Record<string, unknown>>;
 
-/** The app's one HTTP client: identification headers before every request, every status a reply. */
+/** A request whose whole reply did not arrive within its time; the gateway treats it as any failed request. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly seconds: number) {
+    super(`O servidor não respondeu em ${seconds} s.`);
+    this.name = "RequestTimeoutError";
+  }
+}
+
+/**
+ * The app's one HTTP client: identification headers before every request, every status a reply, and
+ * a time limit on each, so that no caller waits for ever on a line that has gone quiet.
+ */
 export class HttpClientHelper {
   /** The headers of the last header step; each step replaces them whole. */
   private headers: Array<readonly [string, string]> = [];
@@ -45,7 +56,7 @@ export class HttpClientHelper {
     const headers = this.headers.map(([name, value]) =>
       name === "Content-Type" ? ([name, contentType] as const) : ([name, value] as const),
     );
-    return this.send("POST", address, headers, body);
+    return this.send("POST", address, headers, body, form.files.length > 0);
   }
 
   async delete(address: string): Promise<HttpReply> {
@@ -67,9 +78,12 @@ export class HttpClientHelper {
     url: string,
     headers: ReadonlyArray<readonly [string, string]>,
     body?: Blob,
+    sendsFiles = false,
   ): Promise<HttpReply> {
     // A transport failure passes on unchanged to the caller.
-    const response = await this.transport.send(body === undefined ? { method, url, headers } : { method, url, headers, body });
+    const response = await this.withinTime(sendsFiles ? settings().uploadTimeoutSeconds : settings().requestTimeoutSeconds, (signal) =>
+      this.transport.send(body === undefined ? { method, url, headers, signal } : { method, url, headers, body, signal }),
+    );
     const reply: HttpReply = { statusCode: response.status, statusMessage: response.statusText, data: decodeBody(response) };
     try {
       await this.replyCheck?.(reply);
@@ -77,6 +91,24 @@ export class HttpClientHelper {
       // The caller gets its reply whatever happened in the check.
     }
     return reply;
+  }
+
+  /** The transport's outcome, or a `RequestTimeoutError` once `seconds` have passed; the request is then aborted. */
+  private async withinTime<T>(seconds: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(seconds);
+        reject(error);
+        controller.abort(error);
+      }, seconds * 1000);
+    });
+    try {
+      return await Promise.race([run(controller.signal), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -13,6 +13,9 @@ describe("readSettings", () => {
     ["older base path", { VITE_ZELV_PUSH: "https://old.example.org/v1/" }, /terminar em "\/api\/"/],
     ["help chat over ftp", { VITE_HELP_CHAT: "ftp://chat.example.org" }, /VITE_HELP_CHAT/],
     ["short app key", { VITE_APP_KEY: "AB1" }, /VITE_APP_KEY/],
+    ["a zero time limit", { VITE_REQUEST_TIMEOUT: "0" }, /VITE_REQUEST_TIMEOUT precisa ser um número inteiro de segundos/],
+    ["a time limit in words", { VITE_REQUEST_TIMEOUT: "trinta" }, /VITE_REQUEST_TIMEOUT/],
+    ["a fractional upload limit", { VITE_UPLOAD_TIMEOUT: "1.5" }, /VITE_UPLOAD_TIMEOUT/],
   ])("refuses %s", (_, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -26,5 +29,11 @@ describe("readSettings", () => {
     expect(s.apiBase).toBe("https://api.example.org/v3/");
     expect(s.zelvPush).toBe("http://localhost:9000/api/");
     expect(s.appKey).toBe("AB12C");
+  });
+
+  test("time limits default to 30 s and 120 s; a slow line can be given more", () => {
+    expect([defaultSettings.requestTimeoutSeconds, defaultSettings.uploadTimeoutSeconds]).toEqual([30, 120]);
+    const s = readSettings({ VITE_REQUEST_TIMEOUT: "90", VITE_UPLOAD_TIMEOUT: "600" });
+    expect([s.requestTimeoutSeconds, s.uploadTimeoutSeconds]).toEqual([90, 600]);
   });
 });

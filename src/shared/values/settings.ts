@@ -12,6 +12,10 @@ export interface Settings {
   placeholderPicture: string;
   /** Five capital letters or digits. */
   appKey: string;
+  /** How long an ordinary request may wait for its whole reply, in seconds. */
+  requestTimeoutSeconds: number;
+  /** The same for a request that sends files. */
+  uploadTimeoutSeconds: number;
 }
 
 export const SANDBOX_ORIGIN = "http://127.0.0.1:8787";
@@ -25,6 +29,8 @@ export const defaultSettings: Settings = {
   helpChat: `${SANDBOX_ORIGIN}/help/chat`,
   placeholderPicture: `${SANDBOX_ORIGIN}/files/placeholder.png`,
   appKey: "ZLV01",
+  requestTimeoutSeconds: 30,
+  uploadTimeoutSeconds: 120,
 };
 
 type Env = Partial<Record<string, string | undefined>>;
@@ -53,6 +59,14 @@ function checkedAddress(name: string, value: string, mustEndWith?: string): stri
   return value;
 }
 
+/** A whole number of seconds, at least 1. */
+function checkedSeconds(name: string, value: string): number {
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw new Error(`Configuração inválida: ${name} precisa ser um número inteiro de segundos ("${value}").`);
+  }
+  return Number(value);
+}
+
 /** Reads and checks the settings from an environment map (`import.meta.env` in the app). */
 export function readSettings(env: Env): Settings {
   const pick = (key: string, fallback: string) => {
@@ -75,6 +89,8 @@ export function readSettings(env: Env): Settings {
       pick("VITE_PLACEHOLDER_PICTURE", defaultSettings.placeholderPicture),
     ),
     appKey,
+    requestTimeoutSeconds: checkedSeconds("VITE_REQUEST_TIMEOUT", pick("VITE_REQUEST_TIMEOUT", String(defaultSettings.requestTimeoutSeconds))),
+    uploadTimeoutSeconds: checkedSeconds("VITE_UPLOAD_TIMEOUT", pick("VITE_UPLOAD_TIMEOUT", String(defaultSettings.uploadTimeoutSeconds))),
   };
 }
 

@@ -1,14 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Modular, ModularApp, Module, bind, pageRoute } from "../../../../platform/modular";
 import { FakeAnalytics } from "../../../../platform/analytics/fake";
 import { setAppInfoForTests } from "../../../../platform/app_info";
 import { FakeAppInfo } from "../../../../platform/app_info/fake";
+import { FakeHttpTransport } from "../../../../platform/http/fake";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
+import { HttpClientHelper } from "../../../../shared/helpers/http_client_helper";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { installFakeStorage, removeFakeStorage } from "../../../../../test_support/fake_storage";
 import { erroAcesso } from "../../../../shared/values/strings";
-import type { ApiRepository } from "../../../data/api/api_repository";
+import { ApiRepository } from "../../../data/api/api_repository";
 import { ResponseModel } from "../../../data/api/response_model";
 import { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import { Relacionado, Usuario } from "../../../data/models/comuns/usuario";
@@ -24,9 +26,13 @@ let modular: Modular;
 
 const reply = (status: number, fields: Partial<ResponseModel> = {}) => Object.assign(new ResponseModel(), { status, ...fields });
 
+/** The gateway the login store gets: a stand-in answering `answer`, unless a test gives the real one. */
+const standIn = () => ({ callLogin: () => Promise.resolve(answer) }) as unknown as ApiRepository;
+let gateway = standIn;
+
 class TestModule extends Module {
   readonly binds = [
-    bind(LoginController, () => new LoginController({ callLogin: () => Promise.resolve(answer) } as unknown as ApiRepository)),
+    bind(LoginController, () => new LoginController(gateway())),
     bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
   ];
   readonly routes = [pageRoute("/", () => <LoginPage title="Login" />), pageRoute("/home", () => <p>HOME</p>)];
@@ -48,6 +54,7 @@ const senha = () => screen.getByLabelText("Senha");
 const entrar = () => screen.getByRole("button", { name: "ENTRAR" });
 
 beforeEach(() => {
+  gateway = standIn;
   installFakeStorage();
   setAppInfoForTests(new FakeAppInfo({ appName: "Zelvaria", packageName: "zelvaria", version: "2.3.4", buildNumber: "" }));
 });
@@ -115,4 +122,29 @@ test("a stored user moves on to the home route without a press", async () => {
   StorageHelper._resetForTests();
   await open();
   await waitFor(() => expect(modular.mainStack.top?.name).toBe("/home"));
+});
+
+test("a sign-in whose reply never comes gives the button back at the time limit, with the failure dialog", async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    const transport = new FakeHttpTransport(() => new Promise(() => undefined));
+    gateway = () => new ApiRepository(new HttpClientHelper(transport));
+    await open();
+    fireEvent.change(matricula(), { target: { value: "20230417" } });
+    fireEvent.change(senha(), { target: { value: "20230417" } });
+    await act(async () => fireEvent.click(entrar()));
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(screen.queryByRole("button", { name: "ENTRAR" })).toBeNull();
+    expect(transport.requests).toHaveLength(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveTextContent("Acesso negado!");
+    expect(dialog).toHaveTextContent(erroAcesso.slice(0, 30));
+    act(() => closeAllDialogs());
+    expect(entrar()).toBeEnabled();
+    expect(matricula()).toHaveValue("20230417");
+  } finally {
+    vi.useRealTimers();
+  }
 });
