@@ -84,6 +84,31 @@ describe("callAnoLetivo", () => {
     expect(store.isLoading).toBe(false);
   });
 
+  test.each([
+    ["a 401", 401, { message: "Token expirado" }],
+    ["a 404", 404, {}],
+    ["a 200 with an empty object", 200, {}],
+    ["a 403 it does not know", 403, { code: 403, message: "Forbidden" }],
+  ])("%s is no school year: the stored one stays, in the store and the preferences, and the load completes", async (_, status, body) => {
+    const store = await start({ year: sampleYear() });
+    await kit.stage({ path: "ano_letivo/last", status, body });
+    const stored = (await kit.preferences())["ano_letivo"];
+    await expect(store.callAnoLetivo({ forced: true })).resolves.toBeUndefined();
+    expect([store.anoLetivo?.id, store.anoLetivo?.escola?.id]).toEqual([99001, 412]);
+    expect((await kit.preferences())["ano_letivo"]).toBe(stored);
+    expect(store.isLoading).toBe(false);
+    expect(kit.sent("push/register")).toEqual([]);
+  });
+
+  test("the access-denied check still comes first: a denied 403 signs the user out", async () => {
+    const store = await start({ year: sampleYear() });
+    await kit.stage({ path: "ano_letivo/last", status: 403, body: { code: "500", message: "Acesso negado à API!" } });
+    await store.callAnoLetivo({ forced: true }).catch(() => undefined);
+    await settle();
+    expect([store.usuario, store.anoLetivo]).toEqual([null, null]);
+    expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: "" });
+  });
+
   test("a pupil without a school year keeps the session: no sign-in with the pupil's id, the user is stored again with the year", async () => {
     const user = sampleUser();
     user.relacionado!.anoLetivo = null;

@@ -146,7 +146,7 @@ describe("sign-in, school years, devices and app record", () => {
         expect(m.status).toBe(200);
         expect((m.data as AnoLetivo).aluno?.responsaveis).toHaveLength(3);
       },
-      refused: record(AnoLetivo),
+      refused: listFailure,
     },
     callAnosLetivos: {
       run: (api) => api.callAnosLetivos(88123),

@@ -144,8 +144,12 @@ export class ApiRepository {
     return exchange(this.post(ep.epAnoLetivo, form), async (reply, model) => {
       setStatus(reply, model);
       const year = AnoLetivo.fromJson(reply.data);
-      // A 500 is a failure to every caller; its error body must not replace the stored school year.
-      if (reply.statusCode !== 500) await StorageHelper.setAnoLetivo(year.toRawJson());
+      // An error body read as a school year would replace the stored one with empty fields; such a
+      // reply fails as an unanswered request does, and the stored school year stays.
+      if (reply.statusCode !== 200 || year.id === null) {
+        throw new Error(`A resposta não traz um ano letivo (status ${reply.statusCode})`);
+      }
+      await StorageHelper.setAnoLetivo(year.toRawJson());
       model.data = year;
     });
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { anoLetivo as anoLetivoJson } from "../../../../sandbox/fixtures/ano_letivo";
 import { usuarioJson } from "../../../../sandbox/fixtures/escola";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
@@ -83,15 +83,33 @@ describe("school year", () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  test("a 401 with an object body is stored and returned; a list body stores nothing", async () => {
+  test("a 200 with a school year is stored and returned", async () => {
     await StorageHelper.setAnoLetivo(null);
-    transport.respond = () => reply(500, [anoLetivoJson()]);
-    expect((await api.callAnoLetivo(usuario(), anoLetivo())).status).toBe(500);
-    expect(await StorageHelper.getAnoLetivo()).toBeNull();
-    transport.respond = () => reply(401, { id: 5, ano: 2024 });
+    transport.respond = () => reply(200, { id: 5, ano: 2024 });
     const model = await api.callAnoLetivo(usuario(), anoLetivo());
-    expect([model.status, (model.data as AnoLetivo).ano]).toEqual([401, 2024]);
+    expect([model.status, (model.data as AnoLetivo).ano]).toEqual([200, 2024]);
     expect((await StorageHelper.getAnoLetivo())?.ano).toBe(2024);
+  });
+
+  test.each([
+    ["a 401 with an error message", 401, { message: "Token inválido" }],
+    ["a 401 with an object like a school year", 401, { id: 5, ano: 2024 }],
+    ["a 404 with an empty object", 404, {}],
+    ["a 200 with an empty object", 200, {}],
+    ["a 200 with a school year without its id", 200, { ano: 2024, turma: "6A1" }],
+    ["a 403 the app does not know", 403, { code: 403, message: "Forbidden" }],
+    ["a 500 with a list", 500, [{ id: 5 }]],
+    ["a 200 that is plain text", 200, "<html>manutenção</html>"],
+  ])("%s fails as an unanswered request does and keeps the stored school year", async (_, status, body) => {
+    transport.respond = () => reply(200, anoLetivoJson());
+    await api.callAnoLetivo(usuario(), anoLetivo());
+    const stored = (await StorageHelper.getAnoLetivo())?.toRawJson();
+    transport.respond = () => reply(status, body);
+    const model = await api.callAnoLetivo(usuario(), anoLetivo());
+    expect(model.status).toBe(500);
+    expect(model.data).toBeInstanceOf(Error);
+    expect(model.message).toBe(String(model.data));
+    expect((await StorageHelper.getAnoLetivo())?.toRawJson()).toBe(stored);
   });
 
   test("a 500 with an error object keeps the stored school year", async () => {
@@ -101,6 +119,25 @@ describe("school year", () => {
     transport.respond = () => reply(500, { code: "500", message: "Erro interno" });
     expect((await api.callAnoLetivo(usuario(), anoLetivo())).status).toBe(500);
     expect((await StorageHelper.getAnoLetivo())?.toRawJson()).toBe(stored);
+  });
+});
+
+describe("a reply that never comes", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    transport.respond = () => new Promise(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    ["the sign-in", () => api.callLogin("20230417", "20230417"), (m: { status?: number; message?: string; data?: unknown }) =>
+      expect([m.status, m.message, m.data]).toEqual([500, "Ops! Não foi possível entrar no aplicativo!", { message: "Ops! Não foi possível entrar no aplicativo!!" }])],
+    ["the school year", () => api.callAnoLetivo(usuario(), anoLetivo()), (m: { status?: number; message?: string }) =>
+      expect([m.status, m.message]).toEqual([500, "RequestTimeoutError: O servidor não respondeu em 30 s."])],
+  ])("%s ends at the time limit with what an unreachable back end gives", async (_, run, check) => {
+    const outcome = run();
+    await vi.advanceTimersByTimeAsync(30_000);
+    check(await outcome);
   });
 });
 
