@@ -1,8 +1,11 @@
 import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { mkdir } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { LockHeldError } from "../files/index";
 import { NodeFileSystem } from "../files/node";
+import { UnreadableBoxError } from "./box";
 import { BoxEngine } from "./box_engine";
 import { crc32 } from "./crc32";
 import { BoxDateTime, BoxLinkList } from "./stored_value";
@@ -466,4 +469,92 @@ test("a real field of a record is written as a real even when whole", async () =
   const bytes = await fileBytes();
   expect(bytes[bytes.length - 4 - 9]).toBe(2);
   expect((await reopen()).get(1)).toEqual({ m: 8 });
+});
+
+describe("what an open reports, and a box that cannot be read", () => {
+  const UNKNOWN_TYPE = () => join(hex(PUT_7_NULL), frame(hex("00 01 00 00 00 0D")));
+  const NOTHING = { recovered: false, clearedByMark: false, setAside: null };
+
+  test.each([
+    ["an intact file", () => hex(PUT_7_NULL), NOTHING, [7]],
+    ["a file cut inside its last frame", () => join(hex(PUT_7_NULL), hex(PUT_A_ID_1).subarray(0, 20)), { ...NOTHING, recovered: true }, [7]],
+  ])("%s", async (_, bytes, opening, keys) => {
+    await writeFile(kvs(), bytes());
+    const box = await engine.openBox("test");
+    expect(box.opening).toEqual(opening);
+    expect(box.keys()).toEqual(keys);
+  });
+
+  test("an unreadable frame fails with the format's own text, as an UnreadableBoxError", async () => {
+    await writeFile(kvs(), UNKNOWN_TYPE());
+    const error = await engine.openBox("test").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableBoxError);
+    expect(error).toMatchObject({ boxName: "test", message: "Cannot read, unknown typeId: 13. Did you forget to register an adapter?" });
+  });
+
+  test.each([
+    ["an unknown value type", async () => writeFile(kvs(), UNKNOWN_TYPE())],
+    ["a folder in the box file's place", async () => mkdir(path.join(kvs(), "inner"), { recursive: true })],
+  ])("set aside when asked: %s moves beside the box, an empty box opens and takes writes", async (_, plant) => {
+    await plant();
+    await expect(engine.openBox("test")).rejects.toBeInstanceOf(UnreadableBoxError);
+    const box = await engine.openBox("test", { setAsideUnreadable: true });
+    expect(box.keys()).toEqual([]);
+    expect(box.opening.setAside).toEqual({ copy: path.join(dir, "test.kvs.bad"), reason: expect.any(String) });
+    await box.put(7, null);
+    expect(toHex(await fileBytes())).toBe(toHex(hex(PUT_7_NULL)));
+    expect((await readdir(dir)).sort()).toEqual(["test.kvs", "test.kvs.bad", "test.lock"]);
+  });
+
+  test("one kept copy: a second unreadable file replaces the first", async () => {
+    for (const typeId of ["0D", "0E"]) {
+      await engine.closeAll();
+      await writeFile(kvs(), frame(hex(`00 01 00 00 00 ${typeId}`)));
+      const box = await engine.openBox("test", { setAsideUnreadable: true });
+      expect(box.opening.setAside?.reason).toMatch(`unknown typeId: ${parseInt(typeId, 16)}`);
+    }
+    expect(toHex(new Uint8Array(await readFile(path.join(dir, "test.kvs.bad"))))).toBe(toHex(frame(hex("00 01 00 00 00 0E"))));
+  });
+
+  test("a box locked elsewhere is not set aside", async () => {
+    await writeFile(kvs(), hex(PUT_7_NULL));
+    await engine.openBox("test");
+    const other = new BoxEngine();
+    other.init(dir, new NodeFileSystem());
+    await expect(other.openBox("test", { setAsideUnreadable: true })).rejects.toBeInstanceOf(LockHeldError);
+    expect(toHex(await fileBytes())).toBe(toHex(hex(PUT_7_NULL)));
+    expect((await readdir(dir)).sort()).toEqual(["test.kvs", "test.lock"]);
+  });
+
+  test("a clear mark left while another holds the box empties it at the next open, in a later run too", async () => {
+    const holder = await engine.openBox("test");
+    await holder.put(7, null);
+    const other = new BoxEngine();
+    other.init(dir, new NodeFileSystem());
+    await expect(other.openBox("test")).rejects.toBeInstanceOf(LockHeldError);
+    await other.markForClearing("TEST");
+    await holder.put(8, "written after the mark");
+    expect((await readdir(dir)).sort()).toEqual(["test.clear", "test.kvs", "test.lock"]);
+    await engine.closeAll();
+
+    const later = new BoxEngine();
+    later.init(dir, new NodeFileSystem());
+    const box = await later.openBox("test");
+    expect(box.keys()).toEqual([]);
+    expect(box.opening).toEqual({ recovered: false, clearedByMark: true, setAside: null });
+    expect((await fileBytes()).byteLength).toBe(0);
+    expect((await readdir(dir)).sort()).toEqual(["test.kvs", "test.lock"]);
+    await box.put(7, null);
+    await later.closeAll();
+    expect((await engine.openBox("test")).keys()).toEqual([7]);
+  });
+
+  test("a clear mark beside a lone compaction file leaves nothing of either", async () => {
+    await writeFile(path.join(dir, "test.kvsc"), hex(PUT_7_NULL));
+    await engine.markForClearing("test");
+    const box = await engine.openBox("test");
+    expect(box.keys()).toEqual([]);
+    expect(console.info).not.toHaveBeenCalledWith("Restoring compacted file.");
+    expect((await readdir(dir)).sort()).toEqual(["test.kvs", "test.lock"]);
+  });
 });

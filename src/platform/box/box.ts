@@ -1,4 +1,4 @@
-import type { FileHandle, FileLock, FileSystem } from "../files/index";
+import { NotAFileError, type FileHandle, type FileLock, type FileSystem } from "../files/index";
 import { checkBoxKey, compareBoxKeys, type BoxKey } from "./box_key";
 import { DELETION, encodeFrame, readFrames } from "./box_frame";
 
@@ -51,6 +51,41 @@ interface BoxPaths {
   file: string;
   compaction: string;
   lock: string;
+  /** Left by a clear that could not be done; the next open empties the box before reading it. */
+  clearMark: string;
+  /** Where an unreadable box file is kept, the last one only. */
+  setAside: string;
+}
+
+export interface BoxOpenOptions {
+  /** An unreadable box file is moved aside and an empty box opens in its place, instead of failing. */
+  setAsideUnreadable?: boolean;
+}
+
+/** What the open of a box found in its files and did about them. */
+export interface BoxOpening {
+  /** A damaged tail was cut off: the frames from the damage on are gone. */
+  recovered: boolean;
+  /** The box was emptied because a clear had left its mark. */
+  clearedByMark: boolean;
+  /** The unreadable file was moved to `copy`; `reason` says why it could not be read. */
+  setAside: { copy: string; reason: string } | null;
+}
+
+/** The box file's content cannot be read (a whole frame that does not decode, or a folder in its place). */
+export class UnreadableBoxError extends Error {
+  constructor(
+    readonly boxName: string,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = "UnreadableBoxError";
+  }
+}
+
+/** The name of the file that marks a box to be emptied at its next open. */
+export function clearMarkName(name: string): string {
+  return `${name}.clear`;
 }
 
 /**
@@ -70,6 +105,7 @@ export class Box {
   private readonly queue: FileOp[] = [];
   private running = false;
   private closed = false;
+  private _opening: BoxOpening = { recovered: false, clearedByMark: false, setAside: null };
 
   private constructor(
     readonly name: string,
@@ -84,39 +120,96 @@ export class Box {
   }
 
   /** Opens and loads the box; its name is already lower case. */
-  static async open(files: FileSystem, directory: string, name: string, forget: (closed: Promise<void>) => void): Promise<Box> {
+  static async open(
+    files: FileSystem,
+    directory: string,
+    name: string,
+    forget: (closed: Promise<void>) => void,
+    options: BoxOpenOptions = {},
+  ): Promise<Box> {
     const paths: BoxPaths = {
       file: files.join(directory, `${name}.kvs`),
       compaction: files.join(directory, `${name}.kvsc`),
       lock: files.join(directory, `${name}.lock`),
+      clearMark: files.join(directory, clearMarkName(name)),
+      setAside: files.join(directory, `${name}.kvs.bad`),
     };
     await files.mkdir(directory);
     // The lock comes first, so that an open that is refused leaves the files of the holder alone.
     const lock = await files.lock(paths.lock);
-    let file: FileHandle | null = null;
+    let box: Box | null = null;
     try {
-      if (await files.exists(paths.file)) {
+      const clearedByMark = await files.exists(paths.clearMark);
+      if (clearedByMark) {
+        // Nothing of a box marked for clearing may be read again; the mark goes once the files have.
+        await files.remove(paths.compaction);
+        await files.remove(paths.file);
+        await files.remove(paths.clearMark);
+      } else if (await files.exists(paths.file)) {
         if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
       } else if (await files.exists(paths.compaction)) {
         console.info("Restoring compacted file.");
         await files.rename(paths.compaction, paths.file);
       }
-      file = await files.open(paths.file);
-      const bytes = await file.readAll();
-      const box = new Box(name, files, paths, file, lock, forget, bytes.byteLength);
-      const recovery = box.load(bytes);
+      let setAside: BoxOpening["setAside"] = null;
+      let recovery: number | null;
+      try {
+        [box, recovery] = await Box.load(files, paths, name, lock, forget);
+      } catch (error) {
+        if (!(error instanceof UnreadableBoxError) || !options.setAsideUnreadable) throw error;
+        await files.remove(paths.setAside);
+        await files.rename(paths.file, paths.setAside);
+        setAside = { copy: paths.setAside, reason: error.message };
+        [box, recovery] = await Box.load(files, paths, name, lock, forget);
+      }
       if (recovery !== null) {
         console.info("Recovering corrupted box.");
-        await file.truncate(recovery);
+        await box.file.truncate(recovery);
         box.writeOffset = recovery;
       }
+      box._opening = { recovered: recovery !== null, clearedByMark, setAside };
       return box;
     } catch (error) {
-      await file?.close().catch(() => undefined);
+      await box?.file.close().catch(() => undefined);
       await files.remove(paths.lock).catch(() => undefined);
       await lock.release();
       throw error;
     }
+  }
+
+  /** Reads the box file into a new box; a file whose content cannot be read is closed again and fails. */
+  private static async load(
+    files: FileSystem,
+    paths: BoxPaths,
+    name: string,
+    lock: FileLock,
+    forget: (closed: Promise<void>) => void,
+  ): Promise<[Box, number | null]> {
+    let file: FileHandle;
+    try {
+      file = await files.open(paths.file);
+    } catch (error) {
+      throw error instanceof NotAFileError ? new UnreadableBoxError(name, error) : error;
+    }
+    try {
+      const bytes = await file.readAll();
+      const box = new Box(name, files, paths, file, lock, forget, bytes.byteLength);
+      let recovery: number | null;
+      try {
+        recovery = box.readFrames(bytes);
+      } catch (error) {
+        throw new UnreadableBoxError(name, error);
+      }
+      return [box, recovery];
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** What the open found in the files and did about them. */
+  get opening(): BoxOpening {
+    return this._opening;
   }
 
   get isOpen(): boolean {
@@ -202,7 +295,7 @@ export class Box {
     return done.promise;
   }
 
-  private load(bytes: Uint8Array): number | null {
+  private readFrames(bytes: Uint8Array): number | null {
     return readFrames(bytes, ({ key, value, offset, length }) => {
       if (value === DELETION) {
         if (this.disk.delete(key)) this.stale++;

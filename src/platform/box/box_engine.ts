@@ -1,5 +1,5 @@
 import type { FileSystem } from "../files/index";
-import { Box } from "./box";
+import { Box, clearMarkName, type BoxOpenOptions } from "./box";
 
 /** The boxes of one documents directory, each opened once however many callers ask for it. */
 export class BoxEngine {
@@ -14,7 +14,7 @@ export class BoxEngine {
   }
 
   /** The box of that name (case does not matter), opened if no caller has opened it yet. */
-  openBox(name: string): Promise<Box> {
+  openBox(name: string, options: BoxOpenOptions = {}): Promise<Box> {
     const lower = name.toLowerCase();
     const known = this.boxes.get(lower);
     if (known) return known;
@@ -24,13 +24,19 @@ export class BoxEngine {
     const settled = (this.closing.get(lower) ?? Promise.resolve()).catch(() => undefined);
     const opening = settled
       .then(() =>
-        Box.open(files, directory, lower, (closed) => {
-          if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
-          const letGo = closed.catch(() => undefined).then(() => {
-            if (this.closing.get(lower) === letGo) this.closing.delete(lower);
-          });
-          this.closing.set(lower, letGo);
-        }),
+        Box.open(
+          files,
+          directory,
+          lower,
+          (closed) => {
+            if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
+            const letGo = closed.catch(() => undefined).then(() => {
+              if (this.closing.get(lower) === letGo) this.closing.delete(lower);
+            });
+            this.closing.set(lower, letGo);
+          },
+          options,
+        ),
       )
       .catch((error: unknown) => {
         if (this.boxes.get(lower) === opening) this.boxes.delete(lower);
@@ -38,6 +44,17 @@ export class BoxEngine {
       });
     this.boxes.set(lower, opening);
     return opening;
+  }
+
+  /**
+   * Leaves the mark of a clear that could not be done beside the box's file: its next open, in this
+   * run or a later one, empties the box before anything reads it.
+   */
+  async markForClearing(name: string): Promise<void> {
+    if (!this.home) throw new Error("The box engine has no directory yet: call init first.");
+    const { directory, files } = this.home;
+    await files.mkdir(directory);
+    await (await files.open(files.join(directory, clearMarkName(name.toLowerCase())))).close();
   }
 
   /** Closes every open box and waits for their files to be let go. */

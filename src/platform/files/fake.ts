@@ -1,4 +1,4 @@
-import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
+import { LockHeldError, NotAFileError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 
 export type FileOp = "exists" | "mkdir" | "open" | "rename" | "remove" | "lock" | "readAll" | "write" | "truncate" | "size" | "flush" | "close";
 
@@ -40,6 +40,11 @@ export class MemoryFileSystem implements FileSystem {
     return [...this.files.keys()].sort();
   }
 
+  /** Every folder path, sorted. */
+  folders(): string[] {
+    return [...this.directories].sort();
+  }
+
   exists(path: string): Promise<boolean> {
     return this.run("exists", path, () => {
       const key = normalize(path);
@@ -57,17 +62,28 @@ export class MemoryFileSystem implements FileSystem {
 
   rename(from: string, to: string): Promise<void> {
     return this.run("rename", from, () => {
-      const file = this.files.get(normalize(from));
+      const source = normalize(from);
+      const target = normalize(to);
+      if (this.directories.has(source)) {
+        if (!this.directories.has(parentOf(target))) throw missing(to);
+        this.moveUnder(source, target);
+        return;
+      }
+      const file = this.files.get(source);
       if (!file) throw missing(from);
       this.fileAt(to, false);
-      this.files.delete(normalize(from));
-      this.files.set(normalize(to), file);
+      this.files.delete(source);
+      this.files.set(target, file);
     });
   }
 
   remove(path: string): Promise<void> {
     return this.run("remove", path, () => {
-      this.files.delete(normalize(path));
+      const key = normalize(path);
+      this.files.delete(key);
+      if (!this.directories.has(key)) return;
+      for (const dir of [...this.directories]) if (dir === key || dir.startsWith(`${key}/`)) this.directories.delete(dir);
+      for (const file of [...this.files.keys()]) if (file.startsWith(`${key}/`)) this.files.delete(file);
     });
   }
 
@@ -121,8 +137,23 @@ export class MemoryFileSystem implements FileSystem {
     place(file, data, offset);
   }
 
+  private moveUnder(source: string, target: string): void {
+    const moved = (entry: string) => target + entry.slice(source.length);
+    for (const dir of [...this.directories]) {
+      if (dir !== source && !dir.startsWith(`${source}/`)) continue;
+      this.directories.delete(dir);
+      this.directories.add(moved(dir));
+    }
+    for (const [file, content] of [...this.files]) {
+      if (!file.startsWith(`${source}/`)) continue;
+      this.files.delete(file);
+      this.files.set(moved(file), content);
+    }
+  }
+
   private fileAt(path: string, create: boolean): MemoryFile {
     const key = normalize(path);
+    if (this.directories.has(key)) throw new NotAFileError(path);
     if (!this.directories.has(parentOf(key))) throw missing(path);
     let file = this.files.get(key);
     if (!file && create) {

@@ -22,11 +22,11 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents; an existing one is kept. */
   mkdir(path: string): Promise<void>;
-  /** Opens the file for reading and writing, creating it empty when missing. */
+  /** Opens the file for reading and writing, creating it empty when missing; a folder there is a `NotAFileError`. */
   open(path: string): Promise<FileHandle>;
-  /** Moves `from` to `to`, replacing `to` when it exists. */
+  /** Moves the file or folder `from` to `to`, replacing a file at `to`. */
   rename(from: string, to: string): Promise<void>;
-  /** Deletes the file; a missing file is not an error. */
+  /** Deletes the file, or the folder with all it holds; a missing one is not an error. */
   remove(path: string): Promise<void>;
   /**
    * Creates or empties the file at `path` and takes an exclusive lock on it without waiting;
@@ -39,6 +39,14 @@ export class LockHeldError extends Error {
   constructor(path: string) {
     super(`The file ${path} is locked by another holder.`);
     this.name = "LockHeldError";
+  }
+}
+
+/** A folder stands where a file was to be opened. */
+export class NotAFileError extends Error {
+  constructor(path: string) {
+    super(`${path} is a folder, not a file.`);
+    this.name = "NotAFileError";
   }
 }
 

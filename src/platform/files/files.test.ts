@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { MemoryFileSystem } from "./fake";
-import { LockHeldError, type FileSystem } from "./index";
+import { LockHeldError, NotAFileError, type FileSystem } from "./index";
 import { NodeFileSystem } from "./node";
 
 const folders: string[] = [];
@@ -66,6 +66,29 @@ describe.each([
     await files.remove(b);
     await files.remove(b);
     expect(await files.exists(b)).toBe(false);
+  });
+
+  test("a folder under a file's name: open refuses it, rename moves it with its content, remove deletes it all", async () => {
+    const [files, dir] = await home();
+    const folder = files.join(dir, "box.kvs");
+    await files.mkdir(files.join(folder, "inner"));
+    const inside = await files.open(files.join(files.join(folder, "inner"), "f"));
+    await inside.write(bytes(5), 0);
+    await inside.close();
+    await expect(files.open(folder)).rejects.toBeInstanceOf(NotAFileError);
+
+    const aside = files.join(dir, "box.kvs.bad");
+    await files.rename(folder, aside);
+    expect(await files.exists(folder)).toBe(false);
+    const moved = await files.open(files.join(files.join(aside, "inner"), "f"));
+    expect([...(await moved.readAll())]).toEqual([5]);
+    await moved.close();
+
+    await files.remove(aside);
+    expect(await files.exists(aside)).toBe(false);
+    expect(await files.exists(files.join(files.join(aside, "inner"), "f"))).toBe(false);
+    const file = await files.open(folder);
+    await file.close();
   });
 
   test("a lock is exclusive until released and leaves an empty file", async () => {

@@ -1,7 +1,7 @@
 import { promises as fs } from "node:fs";
 import { homedir } from "node:os";
 import path from "node:path";
-import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
+import { LockHeldError, NotAFileError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 
 // Node has no advisory file locks without a native add-on, so the lock keeps out other holders in
 // this process only.
@@ -64,6 +64,7 @@ export class NodeFileSystem implements FileSystem {
     try {
       return new NodeFileHandle(await fs.open(target, "r+"));
     } catch (error) {
+      if (hasCode(error, "EISDIR")) throw new NotAFileError(target);
       if (!isMissing(error)) throw error;
       return new NodeFileHandle(await fs.open(target, "w+"));
     }
@@ -73,12 +74,8 @@ export class NodeFileSystem implements FileSystem {
     return fs.rename(from, to);
   }
 
-  async remove(target: string): Promise<void> {
-    try {
-      await fs.unlink(target);
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
+  remove(target: string): Promise<void> {
+    return fs.rm(target, { recursive: true, force: true });
   }
 
   async lock(target: string): Promise<FileLock> {
@@ -107,6 +104,10 @@ export function nodeDocumentsPath(): string {
   return process.env.ZELVARIA_HOME ?? path.join(homedir(), ".zelvaria");
 }
 
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === "object" && error !== null && (error as { code?: unknown }).code === code;
+}
+
 function isMissing(error: unknown): boolean {
-  return typeof error === "object" && error !== null && (error as { code?: unknown }).code === "ENOENT";
+  return hasCode(error, "ENOENT");
 }

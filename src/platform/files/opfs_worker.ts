@@ -10,9 +10,12 @@ interface SyncHandle {
   close(): void;
 }
 
-interface MovableFile extends FileSystemFileHandle {
-  createSyncAccessHandle(): Promise<SyncHandle>;
+interface MovableEntry {
   move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+interface MovableFile extends FileSystemFileHandle, MovableEntry {
+  createSyncAccessHandle(): Promise<SyncHandle>;
 }
 
 interface WorkerScope {
@@ -83,7 +86,7 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
     case "remove": {
       const [dir, name] = await parentAndName(request.path);
       try {
-        await dir.removeEntry(name);
+        await dir.removeEntry(name, { recursive: true });
       } catch (error) {
         if (!isMissing(error)) throw error;
       }
@@ -92,15 +95,21 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
     case "rename": {
       const [fromDir, fromName] = await parentAndName(request.path);
       const [toDir, toName] = await parentAndName(request.to);
-      const file = (await fromDir.getFileHandle(fromName)) as MovableFile;
+      let entry: MovableEntry;
       try {
-        await file.move(toDir, toName);
+        entry = (await fromDir.getFileHandle(fromName)) as MovableFile;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === "TypeMismatchError")) throw error;
+        entry = (await fromDir.getDirectoryHandle(fromName)) as unknown as MovableEntry;
+      }
+      try {
+        await entry.move(toDir, toName);
       } catch (error) {
         if (error instanceof DOMException && error.name === "NotFoundError") throw error;
         // Some builds refuse to move over an existing file: the lone copy left between the two
         // steps is still restored by the next open.
-        await toDir.removeEntry(toName);
-        await file.move(toDir, toName);
+        await toDir.removeEntry(toName, { recursive: true });
+        await entry.move(toDir, toName);
       }
       return undefined;
     }

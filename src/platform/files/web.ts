@@ -1,4 +1,4 @@
-import { LockHeldError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
+import { LockHeldError, NotAFileError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 import type { OpfsReply, OpfsRequest } from "./opfs_protocol";
 
 type Body<R> = R extends unknown ? Omit<R, "id"> : never;
@@ -89,7 +89,13 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string): Promise<FileHandle> {
-    return new OpfsFileHandle(this.client, await this.client.call<number>({ op: "open", path }));
+    try {
+      return new OpfsFileHandle(this.client, await this.client.call<number>({ op: "open", path }));
+    } catch (error) {
+      // The origin's files answer a folder under a file's name with a type mismatch.
+      if (error instanceof Error && error.name === "TypeMismatchError") throw new NotAFileError(path);
+      throw error;
+    }
   }
 
   rename(from: string, to: string): Promise<void> {
