@@ -28,6 +28,10 @@ class PreferencesInstance {
     return this.values.get(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   write(key: string, value: PrefValue): void {
     if (PROTECTED_KEYS.has(key)) {
       if (!this.vaultUsable || typeof value !== "string") throw new ProtectedStorageUnavailableError();
@@ -121,6 +125,19 @@ async function loadInstance(): Promise<PreferencesInstance> {
   return instance;
 }
 
+/** A preference by which a store judges its local copy fresh. */
+export interface FreshnessStamp {
+  key: string;
+  /** The key is followed directly by a school year's digits. */
+  perYear?: boolean;
+  /** Forgotten as the empty text, as the app itself forgets it, rather than removed. */
+  asEmptyText?: boolean;
+}
+
+function stampOf(key: string, stamps: readonly FreshnessStamp[]): FreshnessStamp | undefined {
+  return stamps.find((s) => s.key === key || (s.perYear === true && key.startsWith(s.key) && /^\d+$/.test(key.slice(s.key.length))));
+}
+
 function typeError(key: string, expected: string): TypeError {
   return new TypeError(`A preferência "${key}" não guarda ${expected}.`);
 }
@@ -143,7 +160,7 @@ export class StorageHelper {
   }
 
   /** Runs `work` on the in-memory copy after every operation started before it. */
-  private static run<T>(work: (store: PreferencesInstance) => T): Promise<T> {
+  private static run<T>(work: (store: PreferencesInstance) => T | Promise<T>): Promise<T> {
     const result = StorageHelper.queue.then(() => StorageHelper._getInstance()).then(work);
     StorageHelper.queue = result.catch(() => undefined);
     return result;
@@ -173,6 +190,24 @@ export class StorageHelper {
 
   static remove(key: string): Promise<void> {
     return StorageHelper.run((store) => store.delete(key));
+  }
+
+  /**
+   * Forgets the stamps that `decided` names, once it is known which: every operation started after
+   * this one waits for it, so a store's next read of its stamp already sees the outcome. A stamp that
+   * holds no time is left as it is.
+   */
+  static forgetStamps(decided: Promise<readonly FreshnessStamp[]>): Promise<void> {
+    return StorageHelper.run(async (store) => {
+      const stamps = await decided.catch((): readonly FreshnessStamp[] => []);
+      if (stamps.length === 0) return;
+      for (const key of store.keys()) {
+        const stamp = stampOf(key, stamps);
+        if (!stamp || store.read(key) === "") continue;
+        if (stamp.asEmptyText) store.write(key, "");
+        else store.delete(key);
+      }
+    });
   }
 
   static async clearAll(): Promise<boolean> {

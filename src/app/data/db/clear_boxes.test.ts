@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { boxEngine } from "../../../platform/box";
+import { BoxEngine, boxEngine } from "../../../platform/box";
+import { LockHeldError } from "../../../platform/files";
 import { Horario, Tarefa } from "../models";
 import { clearBoxes, rejectedSignInStores, signOutStores, type ClearableStore, type ClearableStoreType } from "./clear_boxes";
 import { LocalStorageBoletim } from "./local_storage_boletim";
@@ -7,7 +8,7 @@ import { LocalStorageHorario } from "./local_storage_horario";
 import { LocalStorageTarefa } from "./local_storage_tarefa";
 import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
 
-memoryBoxesForEachTest();
+const home = memoryBoxesForEachTest();
 
 const ALL = ["boletim", "ocorrencias", "aplicativo", "calendario", "diasletivos", "frequencia", "notification_new", "tarefa", "logzelvaria", "horario", "disciplina_professor"];
 
@@ -46,4 +47,34 @@ test("one failing lookup or clear does not leave the boxes after it full", async
   expect(errors).toEqual([new Error("lookup failed")]);
   expect(await new LocalStorageTarefa().getAll()).toEqual([]);
   expect((await new LocalStorageHorario().getAll()).length).toBe(1);
+});
+
+test.each([
+  ["in this run", false],
+  ["after a restart", true],
+])("a box another tab holds at the sign-out is marked and emptied at its next open, %s", async (_, restart) => {
+  await new LocalStorageTarefa().addAll([new Tarefa({ id: 7 }), new Tarefa({ id: 8 })]);
+  await home.restart();
+  const otherTab = new BoxEngine();
+  otherTab.init("/docs", home.files());
+  const held = await otherTab.openBox("tarefa");
+
+  const errors = await clearBoxes(signOutStores, (type) => new type());
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toBeInstanceOf(LockHeldError);
+  expect(home.files().list()).toContain("/docs/tarefa.clear");
+  // What the other tab still writes is the signed-out pupil's too.
+  await held.put(9, { id: 9 });
+  await otherTab.closeAll();
+  if (restart) await home.restart();
+
+  expect(await new LocalStorageTarefa().getAll()).toEqual([]);
+  expect(home.files().list()).not.toContain("/docs/tarefa.clear");
+  expect(home.files().read("/docs/tarefa.kvs")!.byteLength).toBe(0);
+});
+
+test("a box whose clear succeeds leaves no mark", async () => {
+  await fillEveryBox();
+  await clearBoxes(signOutStores, (type) => new type());
+  expect(home.files().list().filter((f) => f.endsWith(".clear"))).toEqual([]);
 });

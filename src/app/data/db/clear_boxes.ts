@@ -10,6 +10,8 @@ import { LocalStorageTarefa } from "./local_storage_tarefa";
 
 export interface ClearableStore {
   clear(): Promise<void>;
+  /** Has the box emptied at its next open, when `clear` could not do it. */
+  markForClearing?(): Promise<void>;
 }
 
 export type ClearableStoreType = new () => ClearableStore;
@@ -41,15 +43,30 @@ export const rejectedSignInStores: readonly ClearableStoreType[] = [
 /**
  * Starts the clear of each store in order, each on its own: a lookup or a clear that fails does
  * not keep the stores after it from being emptied (a previous pupil's tasks must not stay behind).
- * Never fails; it settles with the errors, once every clear has ended.
+ * A box that cannot be cleared now (held by another tab, a file that refuses) is marked, so that
+ * its next open empties it before anything reads it. Never fails; it settles with the errors of the
+ * clears, once every clear and mark has ended.
  */
 export function clearBoxes(types: readonly ClearableStoreType[], lookup: (type: ClearableStoreType) => ClearableStore): Promise<unknown[]> {
   const clears = types.map((type) => {
+    let store: ClearableStore;
+    let cleared: Promise<void>;
     try {
-      return lookup(type).clear();
+      store = lookup(type);
     } catch (error) {
       return Promise.reject(error);
     }
+    try {
+      cleared = store.clear();
+    } catch (error) {
+      cleared = Promise.reject(error);
+    }
+    return cleared.catch(async (error: unknown) => {
+      await store.markForClearing?.().catch((markError: unknown) => {
+        console.warn("Caixa sem limpeza nem marca", markError instanceof Error ? markError.message : String(markError));
+      });
+      throw error;
+    });
   });
   return Promise.allSettled(clears).then((results) =>
     results.flatMap((result) => (result.status === "rejected" ? [result.reason as unknown] : [])),

@@ -4,7 +4,7 @@ import { BoxStore } from "./box_store";
 /** The local copy of the report-card lines. */
 export class LocalStorageBoletim extends BoxStore {
   constructor() {
-    super("boletim");
+    super("boletim", [{ key: "boletimUpdate" }]);
   }
 
   async addAll(list: Boletim[]): Promise<Boletim[]> {

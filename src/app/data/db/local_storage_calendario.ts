@@ -4,7 +4,7 @@ import { BoxStore } from "./box_store";
 /** The local copy of the school calendar; each list replaces the whole content. */
 export class LocalStorageCalendario extends BoxStore {
   constructor() {
-    super("calendario");
+    super("calendario", [{ key: "calendario" }]);
   }
 
   async addAll(list: DataCalendarioModel[]): Promise<DataCalendarioModel[]> {

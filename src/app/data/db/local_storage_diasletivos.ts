@@ -6,7 +6,7 @@ const KEY = "total";
 /** The local copy of the school-day count: one entry. */
 export class LocalStorageDiasletivos extends BoxStore {
   constructor() {
-    super("diasletivos");
+    super("diasletivos", [{ key: "diasLetivosUpdate", perYear: true }]);
   }
 
   async add(record: DiasLetivos): Promise<DiasLetivos> {

@@ -4,7 +4,7 @@ import { BoxStore } from "./box_store";
 /** The local copy of the timetable rows, keyed by their text ids. */
 export class LocalStorageHorario extends BoxStore {
   constructor() {
-    super("horario");
+    super("horario", [{ key: "horarioUpdate" }]);
   }
 
   async addAll(list: Horario[]): Promise<Horario[]> {

@@ -4,7 +4,7 @@ import { BoxStore } from "./box_store";
 /** The local copy of the tasks; a new list merges into it by id. */
 export class LocalStorageTarefa extends BoxStore {
   constructor() {
-    super("tarefa");
+    super("tarefa", [{ key: "tarefaUpdate", asEmptyText: true }]);
   }
 
   async addAll(list: Tarefa[]): Promise<Tarefa[]> {
