@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flowResult } from "mobx";
 import { createRoot, type Root } from "react-dom/client";
 import { settings } from "./shared/values/settings";
 import { documentsDirectory } from "./platform/files";
@@ -8,6 +9,7 @@ import { Modular } from "./platform/modular";
 import { FirebaseCloudMessaging } from "./shared/helpers/push_service";
 import { AppModule } from "./app/app_module";
 import { AppWidget } from "./app/app_widget";
+import { TabsController } from "./app/controllers/tabs_controller";
 
 function StartupFailure({ message }: { message: string }) {
   return (
@@ -27,11 +29,13 @@ async function main(root: Root): Promise<void> {
   // so neither is awaited. Nor is the push service: one that cannot start must not hold the app back.
   new FirebaseCloudMessaging().initFcm().catch(() => undefined);
   const modular = new Modular(new AppModule());
+  const tabs = modular.get(TabsController);
+  void flowResult(tabs.start());
   // The desktop window is titled by its page; the browser cannot size or limit it from here.
   const title = startLink().isDesktop ? "Pello-Tarn" : "Zelvaria";
   root.render(
     <StrictMode>
-      <AppWidget modular={modular} title={title} />
+      <AppWidget modular={modular} tabs={tabs} title={title} />
     </StrictMode>,
   );
 }

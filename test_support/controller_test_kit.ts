@@ -37,6 +37,9 @@ import { SANDBOX_ORIGIN, settings } from "../src/shared/values/settings";
 import { AnoLetivo } from "../src/app/data/models/comuns/ano_letivo";
 import { Usuario } from "../src/app/data/models/comuns/usuario";
 import { AnoletivoController } from "../src/app/controllers/anoletivo_controller";
+import { TabsController } from "../src/app/controllers/tabs_controller";
+import { FakeTabs } from "../src/platform/tabs/fake";
+import { TABS } from "../src/platform/tabs";
 import { ApplicationController } from "../src/app/controllers/application_controller";
 import { installForcedLogout } from "../src/app/controllers/forced_logout";
 
@@ -50,6 +53,8 @@ export interface Kit {
   analytics: FakeAnalytics;
   modular: Modular;
   store: AnoletivoController;
+  /** This tab, as the other tabs of the app hear it. */
+  tab: FakeTabs;
   /** Stages one reply for requests to `path` (after the API prefix). */
   stage(reply: StagedReply): Promise<void>;
   /** What the app sent to `path`, in order. */
@@ -86,6 +91,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
   const device = new FakeDeviceInfo();
   const notifications = new FakeLocalNotifications();
   const analytics = new FakeAnalytics();
+  const tab = new FakeTabs();
 
   class RootModule extends Module {
     readonly binds = [
@@ -114,6 +120,8 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
       bind(PUSH_MESSAGING, () => push),
       bind(DEVICE_INFO, () => device),
       bind(LOCAL_NOTIFICATIONS, () => notifications),
+      bind(TabsController),
+      bind(TABS, () => tab),
     ];
     readonly routes = [pageRoute("/", () => null), pageRoute("/home", () => null)];
   }
@@ -130,6 +138,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
     analytics,
     modular,
     store: modular.get(AnoletivoController),
+    tab,
     async stage(reply) {
       await fetch(`${running.origin}/__stage`, { method: "POST", body: JSON.stringify(reply) });
     },

@@ -4,11 +4,13 @@ import { HTTP_TRANSPORT, httpTransport } from "../platform/http";
 import { LOCAL_NOTIFICATIONS, localNotifications } from "../platform/local_notifications";
 import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
 import { PUSH_MESSAGING, pushMessaging } from "../platform/push";
+import { TABS, tabs } from "../platform/tabs";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
 import { HttpClientHelper } from "../shared/helpers/http_client_helper";
 import { AnoletivoController } from "./controllers/anoletivo_controller";
 import { ApplicationController } from "./controllers/application_controller";
 import { installForcedLogout } from "./controllers/forced_logout";
+import { TabsController } from "./controllers/tabs_controller";
 import { ApiRepository } from "./data/api/api_repository";
 import { LocalStorageAplicativo } from "./data/db/local_storage_aplicativo";
 import { LocalStorageBoletim } from "./data/db/local_storage_boletim";
@@ -69,6 +71,8 @@ export class AppModule extends Module {
     bind(PUSH_MESSAGING, pushMessaging),
     bind(DEVICE_INFO, deviceInfo),
     bind(LOCAL_NOTIFICATIONS, localNotifications),
+    bind(TabsController),
+    bind(TABS, tabs),
   ];
 
   readonly routes: readonly Route[] = [moduleRoute("/", new LoginModule())];

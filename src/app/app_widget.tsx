@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { blue } from "@mui/material/colors";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -6,7 +7,9 @@ import { ModularApp, type Modular } from "../platform/modular";
 import { orientation } from "../platform/orientation";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
 import { ToastHost } from "../shared/utils/toasts";
+import type { TabsController } from "./controllers/tabs_controller";
 import { DialogHost, closeAllDialogs } from "./widgets/dialog_host";
+import { OtherTabScreen } from "./widgets/other_tab_screen";
 
 // The swatch's 700 shade: the 500 is too pale for text on white.
 const theme = createTheme({
@@ -15,10 +18,14 @@ const theme = createTheme({
   typography: { button: { textTransform: "none" } },
 });
 
-/** The root view: portrait, the title, the blue theme, the screen-view observer, toasts and dialogs. */
-export function AppWidget({ modular, title = "Zelvaria" }: { modular: Modular; title?: string }) {
-  const [observer] = useState(() => modular.get(AnalyticsService).getAnalyticsObserver());
+/**
+ * The root view: portrait, the title, the blue theme, the screen-view observer, toasts and dialogs. The
+ * app starts only in the tab that has the boxes; another tab says so instead.
+ */
+export const AppWidget = observer(function AppWidget({ modular, tabs, title = "Zelvaria" }: { modular: Modular; tabs: TabsController; title?: string }) {
+  const [screenViews] = useState(() => modular.get(AnalyticsService).getAnalyticsObserver());
   const started = useRef(false);
+  const holding = tabs.state === "holding";
 
   useEffect(() => {
     orientation().lockPortrait();
@@ -26,10 +33,11 @@ export function AppWidget({ modular, title = "Zelvaria" }: { modular: Modular; t
   }, [title]);
 
   useEffect(() => {
+    if (!holding) return;
     const stop = modular.addObserver((event) => {
       // Dialogs belong to the screen under them, as routes over it do on a phone.
       closeAllDialogs();
-      observer.onNavigation(event);
+      screenViews.onNavigation(event);
     });
     // Started once the observer listens, so the first page is reported too.
     if (!started.current) {
@@ -37,14 +45,14 @@ export function AppWidget({ modular, title = "Zelvaria" }: { modular: Modular; t
       void modular.start("/");
     }
     return stop;
-  }, [modular, observer]);
+  }, [modular, screenViews, holding]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ModularApp modular={modular} />
+      {holding ? <ModularApp modular={modular} /> : tabs.state === "elsewhere" ? <OtherTabScreen controller={tabs} /> : null}
       <ToastHost />
       <DialogHost />
     </ThemeProvider>
   );
-}
+});

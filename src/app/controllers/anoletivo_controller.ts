@@ -13,6 +13,7 @@ import { StorageHelper } from "../../shared/helpers/storage_helper";
 import { clock } from "../../shared/utils/clock";
 import { pushTopics, PushRegistration } from "./push_registration";
 import { setUserProperties } from "./user_properties";
+import { TabsController } from "./tabs_controller";
 
 /** School-year statuses under which a pupil may use the app. */
 const ACCEPTED_STATUSES = new Set([1, 4, 5, 6, 8]);
@@ -245,6 +246,8 @@ export class AnoletivoController {
    * page of this pupil stays under the start page. Settles with the errors of the box clears.
    */
   forgetSignIn(stores: readonly ClearableStoreType[]): Promise<unknown[]> {
+    // First, so that the other tabs let go of the boxes and leave this pupil's screens while this one clears.
+    inject(TabsController).announceSignOut();
     this.unsubscribeTopics(this.usuario, this.anoLetivo);
     this.setUsuario(null);
     this.setAnoLetivo(null);

@@ -57,6 +57,15 @@ describe("access-denied reply", () => {
     await vi.waitFor(() => expect(kit.modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]));
   });
 
+  test("the other tabs hear of a sign-out, once; a reply that signs nobody out tells them nothing", async () => {
+    await signedIn({});
+    await requestAnswered(401, { message: "Matrícula ou senha inválida" });
+    expect(kit.tab.posted).toEqual([]);
+    kit.sandbox.state.staged = [];
+    await requestAnswered(500, { code: 500, message: DENIED });
+    expect(kit.tab.posted).toEqual([{ type: "signed-out" }]);
+  });
+
   test("a 401 with its own message signs nobody out", async () => {
     await signedIn({ zv_tipo_camera: JSON.stringify("2") });
     const before = await kit.preferences();

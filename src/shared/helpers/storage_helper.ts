@@ -268,9 +268,13 @@ export class StorageHelper {
   }
 
   /** Waits until every change made so far has reached the platform. */
-  static async _settledForTests(): Promise<void> {
+  static async settled(): Promise<void> {
     await StorageHelper.queue;
     await StorageHelper._instance?.settled();
+  }
+
+  static _settledForTests(): Promise<void> {
+    return StorageHelper.settled();
   }
 
   /** Forgets the in-memory copy, as a restart of the app would. */
