@@ -16,7 +16,7 @@ export const OtherTabScreen = observer(function OtherTabScreen({ controller }: {
   return (
     <main
       style={{
-        height: "100%",
+        minHeight: "100dvh",
         background: "#fff",
         padding: "0 24px",
         boxSizing: "border-box",
