@@ -103,10 +103,9 @@ describe("callAnoLetivo", () => {
   test("the access-denied check still comes first: a denied 403 signs the user out", async () => {
     const store = await start({ year: sampleYear() });
     await kit.stage({ path: "ano_letivo/last", status: 403, body: { code: "500", message: "Acesso negado à API!" } });
-    await store.callAnoLetivo({ forced: true }).catch(() => undefined);
-    await settle();
+    await flowResult(store.callAnoLetivo({ forced: true })).catch(() => undefined);
     expect([store.usuario, store.anoLetivo]).toEqual([null, null]);
-    expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: "" });
+    await vi.waitFor(async () => expect(await kit.preferences()).toEqual({ zv_logado: false, tarefaUpdate: "", zv_tipo_camera: "" }));
   });
 
   test("a pupil without a school year keeps the session: no sign-in with the pupil's id, the user is stored again with the year", async () => {

@@ -238,7 +238,7 @@ describe("time limits", () => {
   });
 
   test("the time-out closes the connection to the server", async () => {
-    const outcome = new HttpClientHelper().get(`${base}/silent`).catch((error: unknown) => error);
+    const outcome = new HttpClientHelper(new FetchTransport()).get(`${base}/silent`).catch((error: unknown) => error);
     await vi.waitFor(() => expect(seen.some((r) => r.url === "/silent")).toBe(true), { interval: 5 });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await outcome).toBeInstanceOf(RequestTimeoutError);

@@ -9,20 +9,20 @@ import { BoxEngine } from "../../../platform/box";
 import { LockHeldError } from "../../../platform/files";
 import type { HttpRequest } from "../../../platform/http";
 import { FakeHttpTransport } from "../../../platform/http/fake";
-import { Modular, Module, bind } from "../../../platform/modular";
 import { AnalyticsService } from "../../../shared/helpers/analytics_service";
 import { HttpClientHelper } from "../../../shared/helpers/http_client_helper";
 import { StorageHelper } from "../../../shared/helpers/storage_helper";
 import { setClockForTests } from "../../../shared/utils/clock";
 import { DateTime } from "../../../shared/utils/date_time";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
-import { HomeworkController } from "../../modules/login/placeholders/homework_controller";
+import { HomeworkController } from "../../modules/school/controllers/homework_controller";
 import { ApiRepository } from "../api/api_repository";
 import { AnoLetivo, Tarefa } from "../models";
 import { LocalStorageBoletim } from "./local_storage_boletim";
 import { LocalStorageCalendario } from "./local_storage_calendario";
 import { LocalStorageDiasletivos } from "./local_storage_diasletivos";
 import { LocalStorageHorario } from "./local_storage_horario";
+import { LocalStorageLogZelvaria } from "./local_storage_log_zelvaria";
 import { LocalStorageTarefa } from "./local_storage_tarefa";
 
 const home = memoryBoxesForEachTest();
@@ -131,18 +131,7 @@ describe("a box that lost entries at its open: its owner's stamp is forgotten be
 
 describe("the task download after a cut task box", () => {
   let transport: FakeHttpTransport;
-  let modular: Modular;
-
-  class TestModule extends Module {
-    readonly binds = [
-      bind(HomeworkController),
-      bind(ApiRepository, () => new ApiRepository(new HttpClientHelper(transport))),
-      bind(AnoletivoController, () => ({ anoLetivo: AnoLetivo.fromJson(sampleYearJson()) }) as unknown as AnoletivoController),
-      bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
-      bind(LocalStorageTarefa),
-    ];
-    readonly routes = [];
-  }
+  let store: HomeworkController | null = null;
 
   async function lastUpdateSent(request: HttpRequest | undefined): Promise<string | null | undefined> {
     if (!request?.body) return undefined;
@@ -151,12 +140,22 @@ describe("the task download after a cut task box", () => {
     return form.get("last_update") as string | null;
   }
 
-  beforeEach(() => {
+  /** The task store, made once the box file is in place, as the app makes it. */
+  function taskStore(): HomeworkController {
     const all = Array.from({ length: 10 }, (_, i) => tarefa(i + 1).toJson());
     transport = new FakeHttpTransport(() => FakeHttpTransport.reply(200, all));
-    modular = new Modular(new TestModule());
-  });
-  afterEach(() => modular.dispose());
+    const anoletivo = { anoLetivo: AnoLetivo.fromJson(sampleYearJson()), usuario: null } as unknown as AnoletivoController;
+    store = new HomeworkController(
+      new ApiRepository(new HttpClientHelper(transport)),
+      anoletivo,
+      new AnalyticsService(new FakeAnalytics()),
+      new LocalStorageTarefa(),
+      new LocalStorageLogZelvaria(),
+    );
+    return store;
+  }
+
+  afterEach(() => store?.dispose());
 
   test.each([
     ["cut in the middle: the next download is a whole one, and the lost tasks come back", plantCutTasks, null],
@@ -164,7 +163,7 @@ describe("the task download after a cut task box", () => {
   ])("%s", async (_, plant, lastUpdate) => {
     await plant();
     await StorageHelper.setString("tarefaUpdate", AN_HOUR_AGO);
-    const store = modular.get(HomeworkController);
+    const store = taskStore();
     await flowResult(store.callMinhaTarefa({ forced: true }));
     expect(transport.requests).toHaveLength(1);
     expect(await lastUpdateSent(transport.requests[0])).toBe(lastUpdate);
