@@ -252,3 +252,40 @@ describe("sign-out sequences", () => {
     await expect(StorageHelper.clearAll()).rejects.toThrow("locked");
   });
 });
+
+describe("forgetting freshness stamps", () => {
+  const STAMP = "2026-03-10T11:00:00.000";
+
+  test("operations started after it wait for its decision, and see what it forgot", async () => {
+    for (const key of ["tarefaUpdate", "horarioUpdate", "diasLetivosUpdate2026", "diasLetivosUpdate2025", "diasLetivosUpdateX", "calendario"]) {
+      await StorageHelper.setString(key, STAMP);
+    }
+    let decide!: (stamps: { key: string; perYear?: boolean; asEmptyText?: boolean }[]) => void;
+    void StorageHelper.forgetStamps(new Promise((resolve) => (decide = resolve)));
+    const read = Promise.all(["tarefaUpdate", "horarioUpdate", "diasLetivosUpdate2026", "diasLetivosUpdate2025", "diasLetivosUpdateX", "calendario"].map((k) => StorageHelper.get(k)));
+    decide([{ key: "tarefaUpdate", asEmptyText: true }, { key: "horarioUpdate" }, { key: "diasLetivosUpdate", perYear: true }]);
+    expect(await read).toEqual(["", null, null, null, STAMP, STAMP]);
+    await StorageHelper._settledForTests();
+    expect(plain.toObject()).toMatchObject({ tarefaUpdate: JSON.stringify(""), calendario: JSON.stringify(STAMP) });
+    expect(plain.toObject()).not.toHaveProperty("horarioUpdate");
+  });
+
+  test.each([
+    ["a decision that fails", () => Promise.reject(new Error("box did not open"))],
+    ["nothing to forget", () => Promise.resolve([])],
+  ])("%s changes nothing", async (_, decided) => {
+    await StorageHelper.setString("horarioUpdate", STAMP);
+    await StorageHelper.forgetStamps(decided());
+    expect(await StorageHelper.get("horarioUpdate")).toBe(STAMP);
+  });
+
+  test("a stamp that is absent stays absent, and an empty one is not written again", async () => {
+    await StorageHelper.setString("tarefaUpdate", "");
+    await StorageHelper._settledForTests();
+    const writes = plain.toObject();
+    await StorageHelper.forgetStamps(Promise.resolve([{ key: "tarefaUpdate", asEmptyText: true }, { key: "calendario" }]));
+    expect(await StorageHelper.get("calendario")).toBeNull();
+    await StorageHelper._settledForTests();
+    expect(plain.toObject()).toEqual(writes);
+  });
+});

@@ -48,10 +48,14 @@ export abstract class BoxStore {
     // Operations report an open that failed; the signal itself must not count as unhandled.
     opened.catch(ignore);
     if (this.stamps.length > 0) {
-      const lost = opened.then((box) => {
-        const { recovered, clearedByMark, setAside } = box.opening;
-        return this.firstToSee === box && (recovered || clearedByMark || setAside !== null) ? this.stamps : [];
-      });
+      const lost = opened.then(
+        (box) => {
+          const { recovered, clearedByMark, setAside } = box.opening;
+          return this.firstToSee === box && (recovered || clearedByMark || setAside !== null) ? this.stamps : [];
+        },
+        // A box that did not open lost nothing yet; its next open decides.
+        (): readonly FreshnessStamp[] => [],
+      );
       StorageHelper.forgetStamps(lost).catch(ignore);
     }
     return opened;
