@@ -54,6 +54,33 @@ function isMissing(error: unknown): boolean {
   return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
 }
 
+async function removeIfThere(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await dir.removeEntry(name, { recursive: true });
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+  }
+}
+
+async function copyFolder(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
+  const entries = (from as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+  for await (const [name, handle] of entries) {
+    if (handle.kind === "directory") {
+      await copyFolder(handle as FileSystemDirectoryHandle, await to.getDirectoryHandle(name, { create: true }));
+      continue;
+    }
+    const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+    const target = await (await to.getFileHandle(name, { create: true }) as MovableFile).createSyncAccessHandle();
+    try {
+      target.truncate(0);
+      target.write(bytes, { at: 0 });
+      target.flush();
+    } finally {
+      target.close();
+    }
+  }
+}
+
 async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Array | undefined> {
   switch (request.op) {
     case "exists": {
@@ -85,11 +112,7 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
     }
     case "remove": {
       const [dir, name] = await parentAndName(request.path);
-      try {
-        await dir.removeEntry(name, { recursive: true });
-      } catch (error) {
-        if (!isMissing(error)) throw error;
-      }
+      await removeIfThere(dir, name);
       return undefined;
     }
     case "rename": {
@@ -100,7 +123,15 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
         entry = (await fromDir.getFileHandle(fromName)) as MovableFile;
       } catch (error) {
         if (!(error instanceof DOMException && error.name === "TypeMismatchError")) throw error;
-        entry = (await fromDir.getDirectoryHandle(fromName)) as unknown as MovableEntry;
+        const folder = await fromDir.getDirectoryHandle(fromName);
+        if (typeof (folder as Partial<MovableEntry>).move !== "function") {
+          // Builds that cannot move a folder get a copy of it, and the original goes.
+          await removeIfThere(toDir, toName);
+          await copyFolder(folder, await toDir.getDirectoryHandle(toName, { create: true }));
+          await fromDir.removeEntry(fromName, { recursive: true });
+          return undefined;
+        }
+        entry = folder as unknown as MovableEntry;
       }
       try {
         await entry.move(toDir, toName);
