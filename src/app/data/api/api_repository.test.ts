@@ -234,7 +234,7 @@ describe("pupil record, registration, assessments and feedback", () => {
       run: (api) => api.callOcorrencias(usuario(), anoLetivo()),
       at: "POST main:ocorrencias",
       sent: S({ ...PUPIL_YEAR, sort: "desc", order_by: "data" }),
-      good: list(Ocorrencia, (items) => expect(items.map((o) => o.tipoOcorrencia?.gravidade)).toEqual(["Leve", "Média", "Grave"])),
+      good: list(Ocorrencia, (items) => expect(items.map((o) => o.tipoOcorrencia?.gravidade)).toEqual(["MÉDIA", "POSITIVO", "MEDIA", "MODERADA", "SAUDE", "GRAVE"])),
       refused: (m) => expect([m.status, m.data]).toEqual([500, undefined]),
       down: noDataDown,
     },

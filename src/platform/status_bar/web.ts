@@ -1,0 +1,6 @@
+import type { StatusBar } from "./index";
+
+/** The browser draws its own status bar; the page cannot style it. */
+export class WebStatusBar implements StatusBar {
+  setLight(): void {}
+}
