@@ -71,10 +71,12 @@ function GuardedPage() {
 function Frame() {
   usePageLifecycle(log("frame"));
   useBackHandler(() => events.push("exit?"));
+  const page = usePage();
   return (
     <div>
       <RouterOutlet />
       <nav>tabs</nav>
+      <button onClick={() => events.push(`outlet:${page.hasOutletPage()}`)}>outlet?</button>
     </div>
   );
 }
@@ -278,6 +280,15 @@ describe("frame with a nested stack", () => {
     expect(frame?.children?.entries.map((e) => e.name)).toEqual(["/home/school", "/home/school/forum"]);
     expect(screen.getByText("tabs")).toBeVisible();
     expect(screen.getByText("forum #3")).toBeInTheDocument();
+  });
+
+  test("a frame tells whether its outlet shows a page", async () => {
+    start();
+    await go(() => modular.replace("/home"));
+    fireEvent.click(screen.getByText("outlet?"));
+    await go(() => modular.navigate("/home/dashboard"));
+    fireEvent.click(screen.getByText("outlet?"));
+    expect(events.filter((e) => e.startsWith("outlet"))).toEqual(["outlet:false", "outlet:true"]);
   });
 
   test("a path the login module serves exactly is its own full-screen page, ahead of the nested modules", async () => {

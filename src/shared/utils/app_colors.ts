@@ -1,10 +1,46 @@
 /**
  * The app's colours as 0xAARRGGBB, in one place. Where a text drawn in one of them falls short of AA
- * contrast on its background, the darker shade the text takes instead stands here beside it.
+ * contrast on its background, the darker shade the text takes instead stands here beside it; fills,
+ * icons and marks keep the colour itself.
  */
 export const AppColors = {
   /** The brand blue: buttons, titles, the login logo, the top of the splash gradient, a notification type's card. */
   brandBlue: 0xff005cc1,
   /** The bottom of the splash gradient. */
   brandBlueLight: 0xff0073f1,
+
+  /** The home frame's tab bar, on the brand blue. */
+  tabLabel: 0xffffffff,
+  tabIcon: 0xffffffff,
+  tabIconSelected: 0xfff8cf10,
+
+  /** The selected tab under a page header: the brand blue (the theme's own reads at 4.4:1 there). */
+  headerTab: 0xff005cc1,
+
+  /** Toasts that report a failure; white text on it reads at 5:1. */
+  toastFalha: 0xffd32f2f,
+
+  /** The severities of the occurrences, on white cards. */
+  gravidade: {
+    SAUDE: { color: 0xff4195bc, text: 0xff377ea0 },
+    GRAVE: { color: 0xffd96f65, text: 0xffcf483c },
+    POSITIVO: { color: 0xff41bc83, text: 0xff2e855d },
+    MODERADA: { color: 0xffe6904e, text: 0xffb85e1a },
+    MÉDIA: { color: 0xffa1bc41, text: 0xff6c7e2c },
+  },
+  /** Any other severity: black at 87 %. */
+  gravidadeOutra: { color: 0xde000000, text: 0xde000000 },
 } as const;
+
+/** The contrast ratio of two opaque colours, as WCAG defines it. */
+export function contrastRatio(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const channel = (shift: number) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -2,8 +2,8 @@ import { createElement } from "react";
 import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
 import { SplashscreenController } from "./controllers/splashscreen_controller";
 import { SplashscreenPage } from "./pages/splashscreen_page";
-// Stand-ins until the home, school and questionnaire modules land; each is swapped by its import.
-import { HomeModule } from "./placeholders/home_module";
+import { HomeModule } from "../home/home_module";
+// Stand-ins until the school and questionnaire modules land; each is swapped by its import.
 import { QuestionarioSaudeEscolarModule } from "./placeholders/questionario_saude_escolar_module";
 import { QrcodeReaderController } from "./placeholders/qrcode_reader_controller";
 import { lazyPage } from "./lazy_page";
