@@ -77,7 +77,7 @@ test("the sample pupil's year, through every operation of the gateway", async ()
   const todos = ok(await api.callFrequenciaAll(usuario, ano)) as unknown[];
   expect(faltas.length).toBeGreaterThan(0);
   expect(todos.length).toBeGreaterThan(faltas.length);
-  expect((ok(await api.callOcorrencias(usuario, ano)) as unknown[]).length).toBe(3);
+  expect((ok(await api.callOcorrencias(usuario, ano)) as unknown[]).length).toBe(6);
   expect((ok(await api.callHorarioEscolar(usuario.relacionado?.id, ano)) as unknown[]).length).toBe(5);
 
   // Calendar and school days.

@@ -1,0 +1,181 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { setAppExitForTests } from "../../../platform/app_exit";
+import { FakeAppExit } from "../../../platform/app_exit/fake";
+import { FakeAnalytics } from "../../../platform/analytics/fake";
+import { Modular, ModularApp, Module, bind, moduleRoute, pageRoute } from "../../../platform/modular";
+import { AnalyticsService } from "../../../shared/helpers/analytics_service";
+import { AnoletivoController } from "../../controllers/anoletivo_controller";
+import { HomeController } from "./home_controller";
+import { HomeModule } from "./home_module";
+import { HOME_TAB_DELAY_MS, TABS } from "./home_page";
+
+let modular: Modular;
+let exit: FakeAppExit;
+let schoolYearLoads: number;
+
+class TestRoot extends Module {
+  readonly binds = [
+    bind(AnoletivoController, () => ({ anoLetivo: null, callAnoLetivo: () => Promise.resolve(void schoolYearLoads++) }) as unknown as AnoletivoController),
+    bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
+  ];
+  readonly routes = [pageRoute("/", () => <p>splash</p>), moduleRoute("/home", new HomeModule())];
+}
+
+async function open(path = "/home") {
+  modular = new Modular(new TestRoot());
+  render(
+    <StrictMode>
+      <ModularApp modular={modular} />
+    </StrictMode>,
+  );
+  await act(async () => void modular.start(path));
+  // The frame's code arrives after its host is on screen.
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const outlet = () => modular.mainStack.top?.children?.entries.map((e) => e.name);
+const top = () => modular.mainStack.top?.name;
+const back = () => act(async () => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+const tab = (label: string) => screen.getByRole("button", { name: label });
+const highlighted = () => screen.getByRole("button", { current: "page" }).textContent;
+const question = () => screen.queryByRole("dialog", { name: "Você deseja minimizar/fechar o aplicativo?" });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  schoolYearLoads = 0;
+  exit = new FakeAppExit();
+  setAppExitForTests(exit);
+});
+afterEach(() => {
+  cleanup();
+  modular.dispose();
+  setAppExitForTests(null);
+  vi.useRealTimers();
+});
+
+describe("the frame's opening", () => {
+  test("an empty outlet under \"Home\" first; the dashboard half a second later, \"Home\" still highlighted", async () => {
+    await open();
+    expect(outlet()).toEqual([]);
+    expect(highlighted()).toBe("Home");
+    await wait(HOME_TAB_DELAY_MS - 1);
+    expect(outlet()).toEqual([]);
+    await wait(1);
+    expect(outlet()).toEqual(["/home/dashboard"]);
+    expect(highlighted()).toBe("Home");
+    await vi.waitFor(() => expect(screen.getByText("Bem-vindo ao Zelvaria.")).toBeInTheDocument());
+    expect(schoolYearLoads).toBe(1);
+  });
+
+  test("a frame left before its timer fires never comes back", async () => {
+    await open();
+    await act(async () => void modular.replace("/"));
+    await wait(HOME_TAB_DELAY_MS * 2);
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]);
+  });
+
+  test("a frame opened for a page of its own keeps that page", async () => {
+    await open("/home/school");
+    await wait(HOME_TAB_DELAY_MS * 2);
+    expect(outlet()).toEqual(["/home/school"]);
+  });
+});
+
+describe("the tab bar", () => {
+  test("the labels in order, the Home logo carrying the shared tag", async () => {
+    await open();
+    const bar = screen.getByRole("navigation", { name: "Menu principal" });
+    expect(within(bar).getAllByRole("button").map((b) => b.textContent)).toEqual(["Aula", "Notificações", "Home", "AntiBullying", "Sobre Nós"]);
+    expect(tab("Home").querySelector("span[aria-hidden]")).toHaveStyle({ viewTransitionName: "logo-dash", width: "28px" });
+    expect(tab("Aula").querySelector("span[aria-hidden]")).toHaveStyle({ width: "22px", backgroundColor: "#ffffff" });
+  });
+
+  test.each(TABS.map((t, i) => [t.label, i, t.path] as const))("%s highlights tab %i and shows %s in the outlet, the bar staying", async (label, index, path) => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    fireEvent.click(tab(label));
+    await wait(0);
+    expect(outlet()).toEqual([path]);
+    expect(top()).toBe("/home");
+    expect(highlighted()).toBe(label);
+    expect(modular.get(HomeController).page).toBe(index);
+    expect(screen.getByRole("navigation", { name: "Menu principal" })).toBeVisible();
+  });
+
+  test("the selected tab tapped again shows its start page afresh", async () => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    const first = modular.mainStack.top?.children?.top;
+    fireEvent.click(tab("Home"));
+    await wait(0);
+    expect(outlet()).toEqual(["/home/dashboard"]);
+    expect(modular.mainStack.top?.children?.top).not.toBe(first);
+  });
+});
+
+describe("the system back", () => {
+  test("on the frame it asks; \"Não\" keeps the app where it was", async () => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    await back();
+    expect(question()).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Não" }));
+    await wait(500);
+    expect([question(), top(), outlet(), exit.codes]).toEqual([null, "/home", ["/home/dashboard"], []]);
+  });
+
+  test.each([
+    ["a tap outside", () => {
+      const container = document.querySelector(".MuiDialog-container") as HTMLElement;
+      fireEvent.mouseDown(container);
+      fireEvent.click(container);
+    }],
+    ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
+    ["a second back", () => void window.dispatchEvent(new PopStateEvent("popstate", { state: null }))],
+  ])("%s dismisses the question and keeps the app", async (_, dismiss) => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    await back();
+    await act(async () => dismiss());
+    await wait(500);
+    expect([question(), top(), exit.codes]).toEqual([null, "/home", []]);
+  });
+
+  test("\"Sim\" ends the app with code 0", async () => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    await back();
+    fireEvent.click(screen.getByRole("button", { name: "Sim" }));
+    expect(exit.codes).toEqual([0]);
+  });
+
+  test("over a record screen it closes that screen, with no question, and the same tab stays highlighted", async () => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    fireEvent.click(tab("Sobre Nós"));
+    await act(async () => void modular.push("/home/boletim"));
+    expect(top()).toBe("/home/boletim");
+    await back();
+    expect([top(), question(), highlighted()]).toEqual(["/home", null, "Sobre Nós"]);
+  });
+});
+
+test("every route of the table opens: tabs in the outlet, record screens over the frame with a way back", async () => {
+  await open();
+  await wait(HOME_TAB_DELAY_MS);
+  for (const path of ["/home/avaliacao", "/home/avaliacao/nota", "/home/boletim", "/home/calendario", "/home/aboutus/feedback", "/home/ficha", "/home/ausencias"]) {
+    await act(async () => void modular.push(path));
+    await wait(0);
+    expect(top()).toBe(path);
+    fireEvent.click(within(document.querySelector(`section[data-route="${path}"]`) as HTMLElement).getByRole("button", { name: "Voltar" }));
+    await wait(0);
+    expect(top()).toBe("/home");
+  }
+});
+
+test("the frame store's text form", () => {
+  expect(String(new HomeController())).toBe("page: 2,\nprogress: false");
+});
