@@ -22,6 +22,7 @@ describe("colours and contrast", () => {
   test.each([
     ["tab labels on the tab bar", AppColors.tabLabel, AppColors.brandBlue],
     ["failure toasts", WHITE, AppColors.toastFalha],
+    ["the selected tab under a header", AppColors.headerTab, 0xfffafafa],
   ])("%s read at AA", (_, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });

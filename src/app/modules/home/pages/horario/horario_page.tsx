@@ -6,6 +6,7 @@ import { statusBar } from "../../../../../platform/status_bar";
 import { usePage, usePageStore } from "../../../../../platform/modular";
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { clock } from "../../../../../shared/utils/clock";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
 import type { HorarioItem } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
@@ -97,7 +98,17 @@ export function HorarioPage() {
   }, [store]);
 
   const tabs = (
-    <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" aria-label="Dias da semana" sx={{ minHeight: TAB_HEIGHT }}>
+    <Tabs
+      value={tab}
+      onChange={(_, value: number) => setTab(value)}
+      variant="fullWidth"
+      aria-label="Dias da semana"
+      sx={{
+        minHeight: TAB_HEIGHT,
+        "& .MuiTab-root.Mui-selected": { color: argbToCss(AppColors.headerTab) },
+        "& .MuiTabs-indicator": { backgroundColor: argbToCss(AppColors.headerTab) },
+      }}
+    >
       {DIAS_SEMANA.map((dia) => (
         <Tab key={dia.dia} label={dia.label} id={`horario-tab-${dia.dia}`} aria-controls={`horario-dia-${dia.dia}`} sx={{ minWidth: 0, padding: "6px 4px" }} />
       ))}
