@@ -31,9 +31,9 @@ export class OcorrenciaController {
     private readonly api = inject(ApiRepository),
     private readonly anoletivo = inject(AnoletivoController),
     private readonly analytics = inject(AnalyticsService),
-  ) {
     // The occurrences box is opened with the store, though the copy lives in the preferences.
-    inject(LocalStorageOcorrencias);
+    _box = inject(LocalStorageOcorrencias),
+  ) {
     makeStore<OcorrenciaController, "semDados">(this, "_OcorrenciaControllerBase", {
       ocorrencia: notifying,
       isLoading: notifying,
