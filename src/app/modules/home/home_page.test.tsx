@@ -11,6 +11,8 @@ import { HomeController } from "./home_controller";
 import { HomeModule } from "./home_module";
 import { HOME_TAB_DELAY_MS, TABS } from "./home_page";
 
+// Taken before the fake timers, to let lazily loaded code arrive without moving the frame's clock.
+const realSetTimeout = globalThis.setTimeout;
 let modular: Modular;
 let exit: FakeAppExit;
 let schoolYearLoads: number;
@@ -32,7 +34,9 @@ async function open(path = "/home") {
   );
   await act(async () => void modular.start(path));
   // The frame's code arrives after its host is on screen.
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  for (let i = 0; i < 400 && !screen.queryByRole("navigation", { name: "Menu principal" }); i++) {
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 5)));
+  }
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
