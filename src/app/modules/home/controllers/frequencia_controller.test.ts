@@ -173,6 +173,9 @@ describe("the absences calendar's load", () => {
     expect(store.meses).toBe(meses);
     expect([store.isLoading, store.falhaFrequenciaAll]).toEqual([false, true]);
     expect(kit.sent("apps/calendario/modelo/all").length).toBe(1);
+    await kit.stage({ ...FAILURE, status: 200, body: [] });
+    await store.callAllDatas();
+    expect([store.frequenciaAll, store.falhaFrequenciaAll]).toEqual([[], false]);
   });
 
   test("a school without a calendar model refreshes the records only", async () => {

@@ -51,7 +51,7 @@ export class FrequenciaController {
   ];
   meses: MesEntry[] = [];
   diasLetivos: DiasLetivosList | null = null;
-  /** Whether the last `callAllDatas` could not fetch the records, so that the calendar can say so. */
+  /** Whether the last fetch of every record failed, so that the absences calendar can say so. */
   falhaFrequenciaAll = false;
 
   /** The school year `frequencia` belongs to, null when it holds nothing loaded. */
@@ -161,7 +161,6 @@ export class FrequenciaController {
     if (!signedInYear(this.anoletivo)) return;
     this._setLoading(true);
     try {
-      this.falhaFrequenciaAll = false;
       yield flowResult(this.callFrequenciaAll());
       const id = (yield this.callCalendarioModelo()) as number | null;
       if (id == null) return;
@@ -185,6 +184,7 @@ export class FrequenciaController {
       throw failure(reply);
     }
     this.frequenciaAll = reply.data as Frequencia[];
+    this.falhaFrequenciaAll = false;
   }
 
   /** The id of the school's calendar model for the year, or null. */
