@@ -47,7 +47,8 @@ export default tseslint.config(
   { files: ["src/shared/**/*.{ts,tsx}"], ignores: tests, rules: restrict([...testCode, ...appButRecords]) },
   {
     files: ["src/app/**/*.tsx", "src/app/widgets/**/*.ts", "src/app/**/pages/**/*.ts", "src/app/**/widgets/**/*.ts"],
-    ignores: [...tests, "src/app/**/*_module.tsx"],
+    // A screen's own store sits beside its page (Layout) and is a store, not a page.
+    ignores: [...tests, "src/app/**/*_module.tsx", "src/app/**/pages/**/*_controller.ts"],
     rules: restrict([...testCode, ...dataAccess]),
   },
   {

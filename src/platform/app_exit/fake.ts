@@ -1,4 +1,4 @@
-import type { AppExit } from "./index";
+import type { AppExit } from "./app_exit";
 
 export class FakeAppExit implements AppExit {
   readonly codes: number[] = [];

@@ -1,9 +1,7 @@
 import { WebAppExit } from "./web";
+import type { AppExit } from "./app_exit";
 
-export interface AppExit {
-  /** Ends the app at once with `code`, as a process exit does. */
-  exit(code: number): void;
-}
+export * from "./app_exit";
 
 let current: AppExit | null = null;
 

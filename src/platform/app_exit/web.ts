@@ -1,4 +1,4 @@
-import type { AppExit } from "./index";
+import type { AppExit } from "./app_exit";
 
 /** The parts of the browser window the exit uses. */
 export interface ExitWindow {

@@ -1,4 +1,4 @@
-import type { StatusBar } from "./index";
+import type { StatusBar } from "./status_bar";
 
 export class FakeStatusBar implements StatusBar {
   lightCalls = 0;

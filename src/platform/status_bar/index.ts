@@ -1,9 +1,7 @@
 import { WebStatusBar } from "./web";
+import type { StatusBar } from "./status_bar";
 
-export interface StatusBar {
-  /** A light status bar with dark icons; never fails. */
-  setLight(): void;
-}
+export * from "./status_bar";
 
 let current: StatusBar | null = null;
 

@@ -70,8 +70,10 @@ describe("the frame's opening", () => {
     await wait(1);
     expect(outlet()).toEqual(["/home/dashboard"]);
     expect(highlighted()).toBe("Home");
-    await vi.waitFor(() => expect(screen.getByText("Bem-vindo ao Zelvaria.")).toBeInTheDocument());
-    expect(schoolYearLoads).toBe(1);
+    await vi.waitFor(() => {
+      expect(screen.getByText("Bem-vindo ao Zelvaria.")).toBeInTheDocument();
+      expect(schoolYearLoads).toBe(1);
+    });
   });
 
   test("a frame left before its timer fires never comes back", async () => {

@@ -167,13 +167,13 @@ describe("the absences calendar's load", () => {
   test("a failed fetch of the records keeps them and the months, and says it failed", async () => {
     await store.callAllDatas();
     const [all, meses] = [store.frequenciaAll, store.meses];
-    await kit.stage(FAILURE);
+    await kit.stage({ ...FAILURE, times: 1 });
     await store.callAllDatas();
     expect(store.frequenciaAll).toBe(all);
     expect(store.meses).toBe(meses);
     expect([store.isLoading, store.falhaFrequenciaAll]).toEqual([false, true]);
     expect(kit.sent("apps/calendario/modelo/all").length).toBe(1);
-    await kit.stage({ ...FAILURE, status: 200, body: [] });
+    await kit.stage({ ...FAILURE, status: 200, body: [], times: 1 });
     await store.callAllDatas();
     expect([store.frequenciaAll, store.falhaFrequenciaAll]).toEqual([[], false]);
   });

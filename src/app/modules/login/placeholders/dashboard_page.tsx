@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { flowResult } from "mobx";
 import Button from "@mui/material/Button";
 import { useModular } from "../../../../platform/modular";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
@@ -18,7 +19,7 @@ export function DashboardPage(_props: { title?: string }) {
     if (opened.current) return;
     opened.current = true;
     // The dashboard shows this failure; the stand-in has nowhere to.
-    modular.get(AnoletivoController).callAnoLetivo({ forced: true }).catch(() => undefined);
+    flowResult(modular.get(AnoletivoController).callAnoLetivo({ forced: true })).catch(() => undefined);
   }, [modular]);
   return (
     <StandInPage title="Home" text="Bem-vindo ao Zelvaria.">

@@ -1,0 +1,4 @@
+export interface StatusBar {
+  /** A light status bar with dark icons; never fails. */
+  setLight(): void;
+}
