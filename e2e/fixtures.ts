@@ -24,6 +24,13 @@ export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a",
 
 /** Fails the test when the screen as it stands breaks a WCAG 2.2 A or AA rule. */
 export async function expectAccessible(page: Page, what = "a tela") {
+  // A page still fading in blends its colours with what is under it; the check is of the screen as it stands
+  // (endless animations, such as busy signs, are part of it).
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const report = results.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary ?? ""}`).join("\n"),
