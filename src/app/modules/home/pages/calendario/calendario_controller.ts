@@ -1,0 +1,87 @@
+import { action, flow } from "mobx";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { ResponseModel } from "../../../../data/api/response_model";
+import { LocalStorageCalendario } from "../../../../data/db/local_storage_calendario";
+import { DataCalendarioModel } from "../../../../data/models";
+import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
+import { clock } from "../../../../../shared/utils/clock";
+import { DateTime } from "../../../../../shared/utils/date_time";
+import { storeText } from "../../../../../shared/utils/store_text";
+
+/** One stamp for every school year. */
+export const CALENDARIO_STAMP = "calendario";
+/** A copy serves while it is at most this many whole hours old. */
+export const CALENDARIO_LIMIT_HOURS = 12;
+
+const ignore = (): void => undefined;
+
+/** Whole hours from the stamp to now, truncated toward zero; a stamp in the future is negative. */
+function hoursSince(stamp: string): number {
+  return Math.trunc(clock.now().difference(DateTime.parse(stamp)).inMicroseconds / 3_600_000_000);
+}
+
+/** The school calendar of the school year: the back end's date ranges, with a box copy fresh for 12 hours. */
+export class CalendarioController {
+  calendario: DataCalendarioModel[] = [];
+  isLoading = false;
+
+  constructor(
+    private readonly apiRepository: ApiRepository = inject(ApiRepository),
+    private readonly anoletivoController: AnoletivoController = inject(AnoletivoController),
+    private readonly localStorageCalendario: LocalStorageCalendario = inject(LocalStorageCalendario),
+    private readonly analyticsService: AnalyticsService = inject(AnalyticsService),
+  ) {
+    makeStore<CalendarioController>(this, "_CalendarioControllerBase", {
+      calendario: notifying,
+      isLoading: notifying,
+      _setLoading: action,
+      callCalendario: flow,
+    });
+  }
+
+  _setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /**
+   * Unforced, serves the box copy while its stamp is fresh. A fetch that brings no list fails and leaves
+   * the entries, the box and the stamp as they were. Without a school year there is nothing to load.
+   */
+  *callCalendario(forced: boolean): Generator<Promise<unknown>, void, unknown> {
+    this._setLoading(true);
+    try {
+      const anoLetivo = this.anoletivoController.anoLetivo;
+      if (anoLetivo == null) return;
+      if (!forced) {
+        const stamp = (yield StorageHelper.getString(CALENDARIO_STAMP)) as string;
+        if (stamp !== "" && hoursSince(stamp) <= CALENDARIO_LIMIT_HOURS) {
+          this.calendario = (yield this.localStorageCalendario.getAll()) as DataCalendarioModel[];
+          return;
+        }
+      }
+      void this.analyticsService.analytics.logEvent("call_calendario");
+      const reply = (yield this.apiRepository.callCalendario(anoLetivo.escolaId, anoLetivo)) as ResponseModel | null;
+      const entries = reply?.data;
+      if (!Array.isArray(entries) || !entries.every((e) => e instanceof DataCalendarioModel)) {
+        throw new Error(`Calendário sem lista de datas (status ${String(reply?.status)}): ${String(reply?.message)}`);
+      }
+      if (forced) void this.localStorageCalendario.clear().catch(ignore);
+      this.calendario = [...entries];
+      void StorageHelper.setString(CALENDARIO_STAMP, clock.now().toIso8601String()).catch(ignore);
+      // The copy is a convenience; an entry the box cannot key must not fail the load already shown.
+      void this.localStorageCalendario.addAll(entries).catch((error: unknown) => console.debug("Cópia do calendário não gravada", error));
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  toString(): string {
+    return storeText([
+      ["calendario", this.calendario],
+      ["isLoading", this.isLoading],
+    ]);
+  }
+}
