@@ -20,6 +20,12 @@ export const AppColors = {
   /** Toasts that report a failure; white text on it reads at 5:1. */
   toastFalha: 0xffd32f2f,
 
+  /**
+   * The "light blue" of the calendar's month headers: Material light blue 800, the first shade of the
+   * family on which the white month name meets AA (light blue 500, 0xFF03A9F4, gives 2.6:1).
+   */
+  monthHeader: 0xff0277bd,
+
   /** The severities of the occurrences, on white cards. */
   gravidade: {
     SAUDE: { color: 0xff4195bc, text: 0xff377ea0 },
