@@ -71,6 +71,7 @@ describe("an assessment's subjects and answers", () => {
     ]);
     expect(ids(store.disciplinas)).toEqual([2, 4, 5]);
     expect(store.resposta.respostas?.size).toBe(5);
+    expect(notaAvaliacao(store.resposta)).toBe(6);
     expect(store.isLoading).toBe(false);
   });
 
