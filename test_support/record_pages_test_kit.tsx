@@ -10,10 +10,14 @@ import { ResponseModel } from "../src/app/data/api/response_model";
 import { LocalStorageBoletim } from "../src/app/data/db/local_storage_boletim";
 import { LocalStorageCalendario } from "../src/app/data/db/local_storage_calendario";
 import { AnoLetivo, Usuario } from "../src/app/data/models";
+import { ANALYTICS_CLIENT } from "../src/platform/analytics";
 import { FakeAnalytics } from "../src/platform/analytics/fake";
+import { DEVICE_INFO } from "../src/platform/device_info";
 import { FakeDeviceInfo } from "../src/platform/device_info/fake";
+import { LOCAL_NOTIFICATIONS } from "../src/platform/local_notifications";
 import { FakeLocalNotifications } from "../src/platform/local_notifications/fake";
 import { Modular, ModularApp, Module, bind, pageRoute, type Bind, type PageBuilder } from "../src/platform/modular";
+import { PUSH_MESSAGING } from "../src/platform/push";
 import { FakePushMessaging } from "../src/platform/push/fake";
 import { AnalyticsService } from "../src/shared/helpers/analytics_service";
 import { ToastHost } from "../src/shared/utils/toasts";
@@ -51,14 +55,14 @@ export async function openPage(
   const analytics = new FakeAnalytics();
   class TestModule extends Module {
     readonly binds: Bind[] = [
-      bind(AnalyticsService, () => new AnalyticsService(analytics)),
+      bind(ANALYTICS_CLIENT, () => analytics),
+      bind(PUSH_MESSAGING, () => new FakePushMessaging()),
+      bind(DEVICE_INFO, () => new FakeDeviceInfo()),
+      bind(LOCAL_NOTIFICATIONS, () => new FakeLocalNotifications()),
+      bind(AnalyticsService),
       bind(ApiRepository, () => api as ApiRepository),
       bind(AnoletivoController, () => {
-        const store = new AnoletivoController(api as ApiRepository, new AnalyticsService(analytics), {
-          push: new FakePushMessaging(),
-          device: new FakeDeviceInfo(),
-          notifications: new FakeLocalNotifications(),
-        });
+        const store = new AnoletivoController();
         store.setUsuario(usuario);
         store.setAnoLetivo(new AnoLetivo({ id: 99001, ano: 2026, turma: "6A1", escolaId: 412 }));
         return store;
