@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, expect, test } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
 import { DateTime } from "../../shared/utils/date_time";
 import { CardInfoWidget } from "./card_info_widget";
 
@@ -32,4 +32,13 @@ test("the tint covers the leftmost 1,5 % with a hard edge, white after", () => {
   expect(container.querySelector("article")!.style.background).toBe(
     "linear-gradient(to right, rgb(0, 92, 193) 0, rgb(0, 92, 193) 1.5%, rgb(255, 255, 255) 1.5%, rgb(255, 255, 255) 100%)",
   );
+});
+
+test("a tappable card: a tap anywhere, or its title as a button, opens it once", () => {
+  const onTap = vi.fn();
+  const { container } = render(<CardInfoWidget label="Avaliação" title="Prova" tint={0xff17a1b7} icon="assets/images/ic_type_exam.svg" onTap={onTap} />);
+  fireEvent.click(container.querySelector("img")!);
+  fireEvent.click(screen.getByRole("button", { name: "Prova" }));
+  expect(onTap).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole("heading", { name: "Prova" })).toContainElement(screen.getByRole("button", { name: "Prova" }));
 });

@@ -14,16 +14,21 @@ export interface CardInfoWidgetProps {
   /** A vector asset path, as "assets/images/…". */
   icon: string;
   data?: DateTime | null;
+  /** Makes the whole card tappable; its title is then the button that keyboards and screen readers reach. */
+  onTap?: () => void;
 }
 
 /** The information card of the assessment list and the school calendar. */
-export function CardInfoWidget({ label, title, description, tint, icon, data }: CardInfoWidgetProps) {
+export function CardInfoWidget({ label, title, description, tint, icon, data, onTap }: CardInfoWidgetProps) {
   const tintCss = argbToCss(tint);
   const body = AppTheme.getTextStyleBody();
   const created = DateHelper.parseDateWithHourToString(data);
+  const titleText = AppTheme.appTextView(title, AppTheme.getTextStyleBody({ fontWeight: 600 }), { lines: 4 });
   return (
     <article
+      onClick={onTap}
       style={{
+        cursor: onTap ? "pointer" : undefined,
         margin: "0 12px 12px 12px",
         padding: "8px 0",
         borderRadius: 4,
@@ -38,7 +43,22 @@ export function CardInfoWidget({ label, title, description, tint, icon, data }: 
           <span style={{ ...AppTheme.getTextStyleCaption({ fontSize: 9 }) }}>{label}</span>
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={{ margin: 0, minHeight: 30 }}>{AppTheme.appTextView(title, AppTheme.getTextStyleBody({ fontWeight: 600 }), { lines: 4 })}</h2>
+          <h2 style={{ margin: 0, minHeight: 30 }}>
+            {onTap ? (
+              <button
+                type="button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onTap();
+                }}
+                style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+              >
+                {titleText}
+              </button>
+            ) : (
+              titleText
+            )}
+          </h2>
           {description != null && (
             <p style={{ ...body, margin: 0 }}>
               <span style={{ fontWeight: 600 }}>Descrição: </span>

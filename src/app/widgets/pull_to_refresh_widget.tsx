@@ -134,6 +134,8 @@ export function PullToRefreshWidget({ onRefresh, children, strokeWidth = 2.5 }: 
       <div
         ref={area}
         data-testid="pull-to-refresh"
+        // A scrolling area must take the keyboard's arrows too.
+        tabIndex={0}
         style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", transform: pull > 0 ? `translateY(${pull / 3}px)` : undefined }}
       >
         {children}

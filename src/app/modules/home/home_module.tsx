@@ -1,4 +1,4 @@
-import { Module, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
+import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
 import { lazyPage } from "../login/lazy_page";
 // Stand-ins until their modules and screens land; each is swapped by its import or its route line.
 import { AntibullyingModule } from "../login/placeholders/antibullying_module";
@@ -10,11 +10,19 @@ import { FrequenciaController } from "./controllers/frequencia_controller";
 import { OcorrenciaController } from "./controllers/ocorrencia_controller";
 import { HomeController } from "./home_controller";
 import { HorarioController } from "./pages/horario/horario_controller";
+import { AvaliacaoController } from "./pages/avaliacao/avaliacao_controller";
+import { BoletimController } from "./pages/boletim/boletim_controller";
+import { CalendarioController } from "./pages/calendario/calendario_controller";
+import { Prova } from "../../data/models";
 
 const HomePage = lazyPage(async () => (await import("./home_page")).HomePage);
 const DashboardPage = lazyPage(async () => (await import("../login/placeholders/dashboard_page")).DashboardPage);
 const HorarioPage = lazyPage(async () => (await import("./pages/horario/horario_page")).HorarioPage);
 const OcorrenciasPage = lazyPage(async () => (await import("./pages/ocorrencias/ocorrencias_page")).OcorrenciasPage);
+const AvaliacaoPage = lazyPage(async () => (await import("./pages/avaliacao/avaliacao_page")).AvaliacaoPage);
+const AvaliacaoNotaPage = lazyPage(async () => (await import("./pages/avaliacao/avaliacao_nota_page")).AvaliacaoNotaPage);
+const BoletimPage = lazyPage(async () => (await import("./pages/boletim/boletim_page")).BoletimPage);
+const CalendarioPage = lazyPage(async () => (await import("./pages/calendario/calendario_page")).CalendarioPage);
 
 const fadeIn = { transition: "fadeIn" } as const;
 
@@ -24,6 +32,9 @@ export class HomeModule extends Module {
     bind(OcorrenciaController),
     bind(FrequenciaController),
     bind(DiasletivosController),
+    bind(BoletimController),
+    bind(AvaliacaoController),
+    bind(CalendarioController),
     bind(HorarioController),
     bind(HomeController, { lazy: false }),
   ];
@@ -38,11 +49,15 @@ export class HomeModule extends Module {
         pageRoute("/aboutus", () => <StandInPage title="Sobre Nós" />, { title: "Aboutus", ...fadeIn }),
       ],
     }),
-    pageRoute("/avaliacao", () => <StandInPage title="Avaliações" backButton />, { title: "Avaliacao", ...fadeIn }),
-    pageRoute("/avaliacao/nota", () => <StandInPage title="Nota" backButton />, { title: "AvaliacaoNota", ...fadeIn }),
-    pageRoute("/boletim", () => <StandInPage title="Boletim" backButton />, { title: "Boletim", ...fadeIn }),
+    pageRoute("/avaliacao", ({ title }) => <AvaliacaoPage title={title} />, { title: "Avaliacao", ...fadeIn }),
+    // The one route that reads its argument: the assessment tapped in the list.
+    pageRoute("/avaliacao/nota", (args) => <AvaliacaoNotaPage title={args.title} prova={RouteArgument.optionalInstance(args, Prova)} />, {
+      title: "AvaliacaoNota",
+      ...fadeIn,
+    }),
+    pageRoute("/boletim", ({ title }) => <BoletimPage title={title} />, { title: "Boletim", ...fadeIn }),
     pageRoute("/horario", () => <HorarioPage />, fadeIn),
-    pageRoute("/calendario", () => <StandInPage title="Calendário" backButton />, { title: "Calendario", ...fadeIn }),
+    pageRoute("/calendario", ({ title }) => <CalendarioPage title={title} />, { title: "Calendario", ...fadeIn }),
     pageRoute("/aboutus/feedback", () => <StandInPage title="Feedback" backButton />, { title: "Feedback", ...fadeIn }),
     pageRoute("/ficha", () => <StandInPage title="Ficha" backButton />, fadeIn),
     pageRoute("/ocorrencias", () => <OcorrenciasPage />, fadeIn),

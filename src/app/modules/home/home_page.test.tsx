@@ -7,6 +7,13 @@ import { FakeAnalytics } from "../../../platform/analytics/fake";
 import { Modular, ModularApp, Module, bind, moduleRoute, pageRoute } from "../../../platform/modular";
 import { AnalyticsService } from "../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../data/api/api_repository";
+import { LocalStorageBoletim } from "../../data/db/local_storage_boletim";
+import { LocalStorageCalendario } from "../../data/db/local_storage_calendario";
+import { LocalStorageDiasletivos } from "../../data/db/local_storage_diasletivos";
+import { LocalStorageFrequencia } from "../../data/db/local_storage_frequencia";
+import { LocalStorageOcorrencias } from "../../data/db/local_storage_ocorrencias";
+import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
 import { HomeController } from "./home_controller";
 import { HomeModule } from "./home_module";
 import { HOME_TAB_DELAY_MS, TABS } from "./home_page";
@@ -17,10 +24,21 @@ let modular: Modular;
 let exit: FakeAppExit;
 let schoolYearLoads: number;
 
+memoryBoxesForEachTest();
+
+/** The record screens' loads stay under way: these tests look at the frame and the routes only. */
+const pendingApi = new Proxy({}, { get: () => () => new Promise(() => undefined) }) as ApiRepository;
+
 class TestRoot extends Module {
   readonly binds = [
     bind(AnoletivoController, () => ({ anoLetivo: null, callAnoLetivo: () => Promise.resolve(void schoolYearLoads++) }) as unknown as AnoletivoController),
     bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
+    bind(ApiRepository, () => pendingApi),
+    bind(LocalStorageBoletim),
+    bind(LocalStorageCalendario),
+    bind(LocalStorageDiasletivos),
+    bind(LocalStorageFrequencia),
+    bind(LocalStorageOcorrencias),
   ];
   readonly routes = [pageRoute("/", () => <p>splash</p>), moduleRoute("/home", new HomeModule())];
 }
@@ -176,7 +194,12 @@ test("every route of the table opens: tabs in the outlet, record screens over th
     await act(async () => void modular.push(path));
     await wait(0);
     expect(top()).toBe(path);
-    fireEvent.click(within(document.querySelector(`section[data-route="${path}"]`) as HTMLElement).getByRole("button", { name: "Voltar" }));
+    const page = () => within(document.querySelector(`section[data-route="${path}"]`) as HTMLElement);
+    // A screen's code arrives after its host is on screen.
+    for (let i = 0; i < 400 && !page().queryByRole("button", { name: "Voltar" }); i++) {
+      await act(() => new Promise((resolve) => realSetTimeout(resolve, 5)));
+    }
+    fireEvent.click(page().getByRole("button", { name: "Voltar" }));
     await wait(0);
     expect(top()).toBe("/home");
   }

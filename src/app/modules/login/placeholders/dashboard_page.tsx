@@ -9,6 +9,8 @@ import { StandInPage } from "./stand_in_page";
 const SCREENS = [
   ["Meu Horário Escolar", "/home/horario"],
   ["Ocorrências", "/home/ocorrencias"],
+  ["Ver meu boletim", "/home/boletim"],
+  ["Dias Letivos", "/home/calendario"],
 ] as const;
 
 /** Stand-in dashboard; like the dashboard it stands for, it refreshes the school year when it opens. */

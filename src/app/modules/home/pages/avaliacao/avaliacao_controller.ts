@@ -4,7 +4,7 @@ import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { DisciplinaAva, Prova, Resposta } from "../../../../data/models";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
-import { storeText } from "../../../../../shared/utils/store_text";
+import { storeText } from "../../controllers/record_copy";
 
 const SIMULADO = 3;
 

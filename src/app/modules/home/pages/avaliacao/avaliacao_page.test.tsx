@@ -70,7 +70,7 @@ const tiles = () => within(screen.getByRole("group", { name: "Disciplinas" })).q
 const chosen = () => tiles().filter((t) => t.getAttribute("aria-pressed") === "true").map((t) => t.textContent);
 
 async function openScore(title: string) {
-  fireEvent.click(within(panel()).getByText(title).closest("[role=button]")!);
+  fireEvent.click(within(panel()).getByRole("button", { name: title }));
   await screen.findByLabelText("Nota");
   await waitFor(() => expect(screen.queryByRole("progressbar", { name: "Carregando" })).toBeNull());
 }
@@ -165,7 +165,7 @@ describe("the score screen", () => {
     vi.mocked(api.callDisciplinasAvaliacao).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     await open(async () => reply(200, LIST));
     await screen.findByText("Bimestral 1");
-    fireEvent.click(within(panel()).getByText("Bimestral 1").closest("[role=button]")!);
+    fireEvent.click(within(panel()).getByText("Bimestral 1").closest("article")!);
     expect(await screen.findByRole("progressbar", { name: "Carregando" })).toBeInTheDocument();
     expect(screen.getAllByText("Avaliacões")).toHaveLength(1);
     await act(async () => release(reply(200, [new DisciplinaAva({ id: 10, descricao: "Português" })])));

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
 import type { Prova } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { CardInfoWidget } from "../../../../widgets/card_info_widget";
@@ -44,24 +46,18 @@ const ProvaList = observer(function ProvaList({
       </div>
     );
   }
-  const keyOpen = (prova: Prova) => (e: KeyboardEvent) => {
-    if (e.key === "Enter" || e.key === " ") {
-      e.preventDefault();
-      open(prova);
-    }
-  };
   return (
     <div style={{ padding: 12 }}>
       {provas.map((prova, i) => (
-        <div key={i} role="button" tabIndex={0} onClick={() => open(prova)} onKeyDown={keyOpen(prova)} style={{ cursor: "pointer" }}>
-          <CardInfoWidget
-            label={spec.label}
-            title={prova.descricao ?? ""}
-            tint={0xff17a1b7}
-            icon="assets/images/ic_type_exam.svg"
-            data={prova.dataaplicacao}
-          />
-        </div>
+        <CardInfoWidget
+          key={i}
+          label={spec.label}
+          title={prova.descricao ?? ""}
+          tint={0xff17a1b7}
+          icon="assets/images/ic_type_exam.svg"
+          data={prova.dataaplicacao}
+          onTap={() => open(prova)}
+        />
       ))}
     </div>
   );
@@ -94,7 +90,17 @@ export function AvaliacaoPage({ title }: { title?: string }) {
   };
 
   const tabs = (
-    <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" aria-label="Tipos de avaliação" sx={{ minHeight: TAB_HEIGHT }}>
+    <Tabs
+      value={tab}
+      onChange={(_, value: number) => setTab(value)}
+      variant="fullWidth"
+      aria-label="Tipos de avaliação"
+      sx={{
+        minHeight: TAB_HEIGHT,
+        "& .MuiTab-root.Mui-selected": { color: argbToCss(AppColors.headerTab) },
+        "& .MuiTabs-indicator": { backgroundColor: argbToCss(AppColors.headerTab) },
+      }}
+    >
       <Tab label="Avaliações" id="avaliacao-tab-0" aria-controls="avaliacao-painel-0" />
       <Tab label="Simulados" id="avaliacao-tab-1" aria-controls="avaliacao-painel-1" />
     </Tabs>
@@ -116,6 +122,7 @@ export function AvaliacaoPage({ title }: { title?: string }) {
             id={`avaliacao-painel-${i}`}
             aria-labelledby={`avaliacao-tab-${i}`}
             hidden={tab !== i}
+            tabIndex={0}
             style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
           >
             <ProvaList store={store} spec={spec} failed={failed} open={open} />

@@ -101,5 +101,5 @@ describe("BoletimController.callBoletim", () => {
 
 test("text form", async () => {
   const store = await start();
-  expect(store.toString()).toBe("boletim: [],\nisLoading: false\n    ");
+  expect(store.toString()).toBe("boletim: [],\nisLoading: false");
 });

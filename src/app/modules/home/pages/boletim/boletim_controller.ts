@@ -7,10 +7,8 @@ import { Boletim } from "../../../../data/models";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
-import { clock } from "../../../../../shared/utils/clock";
-import { storeText } from "../../../../../shared/utils/store_text";
-
-const ignore = (): void => undefined;
+import { stampNow } from "../../../../../shared/utils/cache_age";
+import { ignore, storeText } from "../../controllers/record_copy";
 
 /** Code-unit order of the subject names, a line without one as the empty text. */
 const bySubject = (a: Boletim, b: Boletim): number => {
@@ -59,7 +57,7 @@ export class BoletimController {
       yield this.localStorageBoletim.clear();
       // The box is keyed by the line's id: a line without one is shown but not copied.
       yield this.localStorageBoletim.addAll(lines.filter((l) => l.id != null));
-      void StorageHelper.setString("boletimUpdate", clock.now().toIso8601String()).catch(ignore);
+      void StorageHelper.setString("boletimUpdate", stampNow()).catch(ignore);
     } finally {
       this._setLoading(false);
     }

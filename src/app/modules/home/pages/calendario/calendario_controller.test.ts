@@ -17,7 +17,8 @@ async function start(prefs: Record<string, string> = {}, withYear = true) {
   kit = await startKit(prefs);
   kit.store.setUsuario(sampleUser());
   if (withYear) kit.store.setAnoLetivo(sampleYear());
-  return new CalendarioController();
+  // The record stores it requests are none of these tests' business.
+  return new CalendarioController(undefined, undefined, undefined, []);
 }
 
 const load = (store: CalendarioController, forced: boolean) => flowResult(store.callCalendario(forced));
@@ -106,5 +107,5 @@ describe("CalendarioController.callCalendario: the fetch", () => {
 
 test("text form", async () => {
   const store = await start();
-  expect(store.toString()).toBe("calendario: [],\nisLoading: false\n    ");
+  expect(store.toString()).toBe("calendario: [],\nisLoading: false");
 });

@@ -7,21 +7,16 @@ import { DataCalendarioModel } from "../../../../data/models";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
-import { clock } from "../../../../../shared/utils/clock";
-import { DateTime } from "../../../../../shared/utils/date_time";
-import { storeText } from "../../../../../shared/utils/store_text";
+import { isFresh, stampNow } from "../../../../../shared/utils/cache_age";
+import { DiasletivosController } from "../../controllers/diasletivos_controller";
+import { FrequenciaController } from "../../controllers/frequencia_controller";
+import { OcorrenciaController } from "../../controllers/ocorrencia_controller";
+import { ignore, signedInYear, storeText } from "../../controllers/record_copy";
 
 /** One stamp for every school year. */
 export const CALENDARIO_STAMP = "calendario";
 /** A copy serves while it is at most this many whole hours old. */
 export const CALENDARIO_LIMIT_HOURS = 12;
-
-const ignore = (): void => undefined;
-
-/** Whole hours from the stamp to now, truncated toward zero; a stamp in the future is negative. */
-function hoursSince(stamp: string): number {
-  return Math.trunc(clock.now().difference(DateTime.parse(stamp)).inMicroseconds / 3_600_000_000);
-}
 
 /** The school calendar of the school year: the back end's date ranges, with a box copy fresh for 12 hours. */
 export class CalendarioController {
@@ -32,6 +27,8 @@ export class CalendarioController {
     private readonly apiRepository: ApiRepository = inject(ApiRepository),
     private readonly anoletivoController: AnoletivoController = inject(AnoletivoController),
     private readonly localStorageCalendario: LocalStorageCalendario = inject(LocalStorageCalendario),
+    // Requested as the module's table lists them, so that they exist before this store; none is used here.
+    _records: readonly unknown[] = [inject(DiasletivosController), inject(FrequenciaController), inject(OcorrenciaController)],
     private readonly analyticsService: AnalyticsService = inject(AnalyticsService),
   ) {
     makeStore<CalendarioController>(this, "_CalendarioControllerBase", {
@@ -48,16 +45,17 @@ export class CalendarioController {
 
   /**
    * Unforced, serves the box copy while its stamp is fresh. A fetch that brings no list fails and leaves
-   * the entries, the box and the stamp as they were. Without a school year there is nothing to load.
+   * the entries, the box and the stamp as they were. Without a user and school year there is nothing to load.
    */
   *callCalendario(forced: boolean): Generator<Promise<unknown>, void, unknown> {
+    const signedIn = signedInYear(this.anoletivoController);
+    if (!signedIn) return;
+    const { anoLetivo } = signedIn;
     this._setLoading(true);
     try {
-      const anoLetivo = this.anoletivoController.anoLetivo;
-      if (anoLetivo == null) return;
       if (!forced) {
         const stamp = (yield StorageHelper.getString(CALENDARIO_STAMP)) as string;
-        if (stamp !== "" && hoursSince(stamp) <= CALENDARIO_LIMIT_HOURS) {
+        if (isFresh(stamp, CALENDARIO_LIMIT_HOURS, "hours")) {
           this.calendario = (yield this.localStorageCalendario.getAll()) as DataCalendarioModel[];
           return;
         }
@@ -70,7 +68,7 @@ export class CalendarioController {
       }
       if (forced) void this.localStorageCalendario.clear().catch(ignore);
       this.calendario = [...entries];
-      void StorageHelper.setString(CALENDARIO_STAMP, clock.now().toIso8601String()).catch(ignore);
+      void StorageHelper.setString(CALENDARIO_STAMP, stampNow()).catch(ignore);
       // The copy is a convenience; an entry the box cannot key must not fail the load already shown.
       void this.localStorageCalendario.addAll(entries).catch((error: unknown) => console.debug("Cópia do calendário não gravada", error));
     } finally {

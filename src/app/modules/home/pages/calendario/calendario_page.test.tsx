@@ -27,7 +27,7 @@ async function open(prefs: Record<string, string> = {}) {
   installFakeStorage(prefs);
   kit = await openPage("/home/calendario", {
     api,
-    binds: [bind(CalendarioController)],
+    binds: [bind(CalendarioController, () => new CalendarioController(undefined, undefined, undefined, []))],
     routes: [{ path: "/home/calendario", title: "Calendario", build: ({ title }) => <CalendarioPage title={title} /> }],
   });
 }

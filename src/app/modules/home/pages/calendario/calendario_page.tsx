@@ -101,7 +101,7 @@ export function CalendarioPage({ title }: { title?: string }) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Calendário " backButton functionBackButton={() => page.pop()} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "auto", background: "#fff" }}>
+      <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: "auto", background: "#fff" }}>
         {entries === null ? (
           <ProgressWidget size={32} />
         ) : (
