@@ -20,7 +20,10 @@ test("the assessments in two tabs; the score screen, subject by subject", async 
 
   const lista = route(page, "/home/avaliacao");
   const panel = lista.getByRole("tabpanel");
-  await expect(panel.getByRole("heading", { level: 2 })).toHaveText(["Avaliação Bimestral – 1º Bimestre", "Avaliação Diagnóstica – 2º Bimestre"]);
+  // The harness runs on the dev server, which compiles the lazily loaded page on its first request.
+  await expect(panel.getByRole("heading", { level: 2 })).toHaveText(["Avaliação Bimestral – 1º Bimestre", "Avaliação Diagnóstica – 2º Bimestre"], {
+    timeout: 15_000,
+  });
   await expect(panel.locator("article").first()).toContainText("Criada em 04/05/2026  00:00");
   await page.screenshot({ path: `${SCREENS}/avaliacao.png` });
   await guards.checkA11y("lista de avaliações");
