@@ -1,12 +1,10 @@
 import { field, requireFields, type RouteTable, type SandboxRequest } from "../server";
 import { ids } from "../fixtures/escola";
 import { pagina } from "../fixtures/forum";
-import { contagens, notificacoes } from "../fixtures/notificacoes";
+import { contagens, notificacoesDoTipo } from "../fixtures/notificacoes";
 import { intField, reply } from "./common";
 
-type Json = Record<string, unknown>;
-
-const PER_PAGE = 5;
+const PER_PAGE = 10;
 const isSampleYear = (req: SandboxRequest) => field(req, "aluno_id") === String(ids.aluno) && field(req, "ano") === String(ids.ano);
 
 export const notificacaoRoutes: RouteTable = {
@@ -21,8 +19,7 @@ export const notificacaoRoutes: RouteTable = {
     const page = intField(req, "page");
     if (page === undefined || page < 1) return reply(req, { message: "Página inválida" }, 400);
     const tipo = intField(req, "tipo_notificacao_id");
-    const all = isSampleYear(req) ? notificacoes() : [];
-    const list = tipo === undefined ? all : all.filter((n) => (n.notificacao as Json).tipo_notificacao_id === tipo);
+    const list = isSampleYear(req) ? notificacoesDoTipo(tipo) : [];
     return reply(req, pagina(list, page, PER_PAGE, `http://${req.headers.host}/legacy/api/notificacao_usuario/list`));
   },
 };

@@ -456,7 +456,7 @@ describe("tasks, answers, page visits, tests, forum and notifications", () => {
       run: (api) => api.callPushCountNotificacao(usuario(), anoLetivo()),
       at: "POST legacy:notificacao_usuario/count-by-tipo",
       sent: S(PUPIL_YEAR),
-      good: list(NotificationCountModel, (items) => expect(items.map((c) => c.numNotificacoes)).toEqual([2, 3, 1, 1, 1])),
+      good: list(NotificationCountModel, (items) => expect(items.map((c) => c.numNotificacoes)).toEqual([2, 23, 12, 1, 1, 1, 1, 2])),
       refused: listFailure,
     },
     callPushNotificacao2: {
@@ -465,7 +465,7 @@ describe("tasks, answers, page visits, tests, forum and notifications", () => {
       sent: S({ aluno_id: 88123, page: 1, ano: 2026 }),
       good: (m) => {
         const page = m.data as PaginaModel;
-        expect([page.total, page.lastPage, (page.data as unknown[]).length]).toEqual([8, 2, 5]);
+        expect([page.total, page.lastPage, (page.data as unknown[]).length]).toEqual([41, 5, 10]);
       },
       refused: record(PaginaModel),
     },
