@@ -36,6 +36,14 @@ export const AppColors = {
   },
   /** Any other severity: black at 87 %. */
   gravidadeOutra: { color: 0xde000000, text: 0xde000000 },
+
+  /** "Sobre o bullying": the icon in the campaign's orange, the label in the shade that reads on the white button. */
+  sobreBullying: { color: 0xfff57c00, text: 0xffb85d00 },
+  /**
+   * A chosen answer of the health questionnaire: the border in the green; white text cannot read on that
+   * green, so the fill takes its nearest darker shade that it reads on.
+   */
+  escolhida: { color: 0xff689f38, fill: 0xff54812d },
 } as const;
 
 /** The contrast ratio of two opaque colours, as WCAG defines it. */

@@ -1,0 +1,18 @@
+import { Module, bind, pageRoute, type Bind, type Route } from "../../../platform/modular";
+import { lazyPage } from "../login/lazy_page";
+import { AboutBullyingController } from "./controllers/about_bullying_controller";
+import { AntibullyingController } from "./controllers/antibullying_controller";
+import { DenuncieController } from "./controllers/denuncie_controller";
+
+const AntibullyingPage = lazyPage(async () => (await import("./pages/antibullying_page")).AntibullyingPage);
+const AboutBullyingPage = lazyPage(async () => (await import("./pages/about_bullying_page")).AboutBullyingPage);
+
+/** The anti-bullying tab's module, mounted by the home frame at "/home/antibullying". */
+export class AntibullyingModule extends Module {
+  readonly binds: readonly Bind[] = [bind(AboutBullyingController), bind(DenuncieController), bind(AntibullyingController)];
+
+  readonly routes: readonly Route[] = [
+    pageRoute("/", () => <AntibullyingPage />),
+    pageRoute("/aboutbullying", () => <AboutBullyingPage />, { transition: "fadeIn" }),
+  ];
+}
