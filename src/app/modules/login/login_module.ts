@@ -3,8 +3,8 @@ import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Ro
 import { SplashscreenController } from "./controllers/splashscreen_controller";
 import { SplashscreenPage } from "./pages/splashscreen_page";
 import { HomeModule } from "../home/home_module";
-// Stand-ins until the school and questionnaire modules land; each is swapped by its import.
-import { QuestionarioSaudeEscolarModule } from "./placeholders/questionario_saude_escolar_module";
+import { QuestionarioSaudeEscolarModule } from "../questionario_saude_escolar/questionario_saude_escolar_module";
+// Stand-ins until the school module lands; each is swapped by its import.
 import { QrcodeReaderController } from "./placeholders/qrcode_reader_controller";
 import { lazyPage } from "./lazy_page";
 
