@@ -39,7 +39,8 @@ test("signed in, each start link opens its page", async ({ page }) => {
   await expect(checkIn.getByText("Aula na TV: Brasil colônia")).toBeVisible();
 
   await page.goto(withLink("https://zelvaria.me/saude"));
-  await expect(route(page, "/saude")).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, "/saude").getByRole("heading", { name: "Minha Saúde" })).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, "/saude").getByRole("button", { name: "Enviar Respostas" })).toBeVisible();
 
   await page.goto(withLink("https://zelvaria.com.br/aula/2/7001"));
   await expect(route(page, "/home")).toBeVisible({ timeout: 10_000 });

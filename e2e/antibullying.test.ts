@@ -1,0 +1,49 @@
+import { test, expect, SANDBOX } from "./fixtures";
+import type { Page } from "@playwright/test";
+
+const PUPIL = "20230417";
+const SCREENS = "reports/screens";
+
+const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
+
+test.beforeEach(async ({ request }) => {
+  await request.delete(`${SANDBOX}/__stage`);
+});
+
+test("the anti-bullying tab: the campaign, its questions and answers, and back; nothing asked of the back end", async ({ page }) => {
+  await page.goto("/");
+  await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
+  await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
+  await page.getByRole("button", { name: "ENTRAR" }).click();
+  await expect(route(page, "/home/dashboard")).toBeVisible({ timeout: 10_000 });
+  // Let the dashboard's own loads finish, so that what follows is the tab's alone.
+  await page.waitForLoadState("networkidle");
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().startsWith(SANDBOX)) asked.push(r.url());
+  });
+
+  await tabBar(page).getByRole("button", { name: "AntiBullying" }).click();
+  const campaign = route(page, "/home/antibullying");
+  await expect(campaign.getByRole("heading", { name: "#JuntosNumaBoa" })).toBeVisible();
+  await expect(campaign.getByText("Bullying não é brincadeira")).toBeVisible();
+  await expect(campaign.getByText("#RespeitoNaEscolaEuCurto!")).toBeVisible();
+  await expect(campaign.getByRole("img", { name: "Campanha contra o bullying" })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/antibullying.png` });
+
+  await campaign.getByRole("button", { name: "Sobre o bullying" }).click();
+  const duvidas = route(page, "/home/antibullying/aboutbullying");
+  await expect(duvidas.getByRole("heading", { name: "Meu Perfil" })).toBeVisible();
+  const bubbles = duvidas.getByRole("list", { name: "Dúvidas sobre o bullying" }).getByRole("listitem");
+  await expect(bubbles).toHaveCount(24);
+  await expect(bubbles.first()).toHaveText("O que é bullying?");
+  await expect(bubbles.nth(1)).toContainText("VIII – piadas ofensivas");
+  await page.screenshot({ path: `${SCREENS}/antibullying_duvidas.png` });
+  await bubbles.nth(8).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS}/antibullying_tipos.png` });
+  await duvidas.getByRole("button", { name: "Voltar" }).click();
+  await expect(duvidas).toHaveCount(0);
+  await expect(campaign.getByRole("heading", { name: "#JuntosNumaBoa" })).toBeVisible();
+  expect(asked.filter((u) => u.includes("/api/"))).toEqual([]);
+});
