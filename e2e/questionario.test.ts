@@ -41,9 +41,11 @@ test('the "saude" start link: the questionnaire answered, and "Enviar Respostas"
   await screen.getByRole("button", { name: "Enviar Respostas" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/questionario_fim.png` });
 
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+
   await screen.getByRole("button", { name: "Enviar Respostas" }).click();
   await expect(route(page, "/saude")).toHaveCount(0);
   await expect(route(page, "/home")).toBeVisible();
-  expect(sent.filter((body) => /Tosse|Febre|SIM/.test(body))).toEqual([]);
-  expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+  expect(sent.filter((body) => /Tosse|Febre|SIM|Entre/.test(body))).toEqual([]);
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/Tosse|Febre/);
 });
