@@ -7,6 +7,8 @@ import { FakeAnalytics } from "../../../platform/analytics/fake";
 import { FakeDeviceInfo } from "../../../platform/device_info/fake";
 import { FakeLocalNotifications } from "../../../platform/local_notifications/fake";
 import { FakePushMessaging } from "../../../platform/push/fake";
+import { setStatusBarForTests } from "../../../platform/status_bar";
+import { FakeStatusBar } from "../../../platform/status_bar/fake";
 import { AnalyticsService } from "../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
 import type { ApiRepository } from "../../data/api/api_repository";
@@ -37,6 +39,7 @@ class Root extends Module {
 
 let modular: Modular;
 let fetchSpy: ReturnType<typeof vi.spyOn>;
+let bar: FakeStatusBar;
 
 async function settle() {
   await act(async () => {
@@ -59,12 +62,15 @@ async function open(path: string) {
 
 beforeEach(() => {
   fetchSpy = vi.spyOn(globalThis, "fetch");
+  bar = new FakeStatusBar();
+  setStatusBarForTests(bar);
 });
 afterEach(() => {
   cleanup();
   modular?.dispose();
   expect(fetchSpy).not.toHaveBeenCalled();
   vi.restoreAllMocks();
+  setStatusBarForTests(null);
 });
 
 test("routes and binds in order", () => {
@@ -140,9 +146,11 @@ describe("the questions and answers", () => {
 
   test('the header reads "Meu Perfil"; its back arrow returns to the campaign', async () => {
     await open("/home/antibullying");
+    expect(bar.lightCalls).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "Sobre o bullying" }));
     await drawn("/home/antibullying/aboutbullying");
     expect(screen.getByRole("heading", { name: "Meu Perfil" })).toBeInTheDocument();
+    expect(bar.lightCalls).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole("button", { name: "Voltar" }));
     await settle();
     expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/home/antibullying"]);

@@ -1,8 +1,8 @@
 import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
 import { lazyPage } from "../login/lazy_page";
+import { AntibullyingModule } from "../antibullying/antibullying_module";
+import { NotificationModule } from "../notification/notification_module";
 // Stand-ins until their modules and screens land; each is swapped by its import or its route line.
-import { AntibullyingModule } from "../login/placeholders/antibullying_module";
-import { NotificationModule } from "../login/placeholders/notification_module";
 import { SchoolModule } from "../login/placeholders/school_module";
 import { StandInPage } from "../login/placeholders/stand_in_page";
 import { DiasletivosController } from "./controllers/diasletivos_controller";

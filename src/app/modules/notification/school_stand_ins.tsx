@@ -28,7 +28,7 @@ export class TarefaListController {}
 
 const StandInPage = lazyPage(async () => (await import("../login/placeholders/stand_in_page")).StandInPage);
 
-const standIn = ({ title }: PageArgs) => createElement(StandInPage, { title: title ?? "", text: "Esta tela ainda não está disponível." });
+const standIn = ({ title }: PageArgs) => createElement(StandInPage, { title: title ?? "", backButton: true });
 /** A stand-in whose route still refuses an argument of the wrong kind, as the real page's will. */
 const standInTaking = (read: (args: PageArgs) => unknown) => (args: PageArgs) => {
   read(args);

@@ -1,4 +1,6 @@
+import { useEffect } from "react";
 import { usePage } from "../../../../platform/modular";
+import { statusBar } from "../../../../platform/status_bar";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../widgets/app_bar_widget";
 import { DUVIDAS, type Duvida } from "./duvidas_bullying";
@@ -48,6 +50,8 @@ function bubble(duvida: Duvida) {
 /** Questions and answers about bullying, over the campaign's background. */
 export function AboutBullyingPage(_props: { title?: string }) {
   const page = usePage();
+  // The header is light, so the status bar above it is too, each time the screen is drawn.
+  useEffect(() => statusBar().setLight());
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Meu Perfil" backButton functionBackButton={() => page.pop()} />
