@@ -6,7 +6,7 @@ import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_cont
 import { RespotaTarefaController } from "../login/placeholders/respota_tarefa_controller";
 import { ResponderTarefaController } from "../login/placeholders/responder_tarefa_controller";
 import { TarefaController } from "../login/placeholders/tarefa_controller";
-import { lazyPage } from "../login/lazy_page";
+import { StandInPage } from "../login/placeholders/stand_in_page";
 import { HomeworkController } from "../school/controllers/homework_controller";
 
 // Until the school module lands: its task routes as it builds them and the stores it binds, as stand-ins.
@@ -25,8 +25,6 @@ export class AnexoPdfController {}
 export class ForumController {}
 export class AnexoAudioLeituraController {}
 export class TarefaListController {}
-
-const StandInPage = lazyPage(async () => (await import("../login/placeholders/stand_in_page")).StandInPage);
 
 const standIn = ({ title }: PageArgs) => createElement(StandInPage, { title: title ?? "", backButton: true });
 /** A stand-in whose route still refuses an argument of the wrong kind, as the real page's will. */
