@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${SANDBOX}/__stage`);
 });
 
-test("the anti-bullying tab: the campaign, its questions and answers, and back; nothing asked of the back end", async ({ page }) => {
+test("the anti-bullying tab: the campaign, its questions and answers, and back; nothing asked of the back end", async ({ page, guards }) => {
   await page.goto("/");
   await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
   await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
@@ -42,6 +42,7 @@ test("the anti-bullying tab: the campaign, its questions and answers, and back; 
   await page.screenshot({ path: `${SCREENS}/antibullying_duvidas.png` });
   await bubbles.nth(8).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/antibullying_tipos.png` });
+  await guards.checkA11y("as dúvidas sobre o bullying");
   await duvidas.getByRole("button", { name: "Voltar" }).click();
   await expect(duvidas).toHaveCount(0);
   await expect(campaign.getByRole("heading", { name: "#JuntosNumaBoa" })).toBeVisible();

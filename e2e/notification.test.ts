@@ -14,6 +14,13 @@ async function signIn(page: Page) {
   await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
   await page.getByRole("button", { name: "ENTRAR" }).click();
   await expect(route(page, "/home/dashboard")).toBeVisible({ timeout: 10_000 });
+  // The dashboard reads the signed-in pupil into the sign-in state, which the notifications ask with.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
+}
+
+/** Waits for the sliding and fading on screen to end. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
 /** The page and type a list request asked for, read from its multipart form. */
@@ -27,7 +34,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${SANDBOX}/__stage`);
 });
 
-test("the notifications tab: types on the rail, pages of the chosen type, a card's details, a refresh of type 1", async ({ page }) => {
+test("the notifications tab: types on the rail, pages of the chosen type, a card's details, a refresh of type 1", async ({ page, guards }) => {
   await signIn(page);
   const lists: [string | undefined, string | undefined][] = [];
   page.on("request", (r) => {
@@ -61,12 +68,15 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByTestId("toast")).toHaveText("Não há mais notificações para carregar.");
   await page.screenshot({ path: `${SCREENS}/notificacoes_tarefa.png` });
+  await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 6_000 });
 
   await cards.first().click();
   const sheet = page.getByRole("dialog", { name: "Nova tarefa de Língua Portuguesa" });
   await expect(sheet).toContainText("Descrição: A professora Helena publicou: Leitura e interpretação de texto.");
   await expect(sheet).toContainText("Criada em 02/03/2026  08:05");
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/notificacao_detalhe.png` });
+  await guards.checkA11y("a folha de detalhes");
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 
@@ -89,13 +99,14 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 6_000 });
 });
 
-test("a type counted with none listed shows the empty message; the button lists type 1 again", async ({ page }) => {
+test("a type counted with none listed shows the empty message; the button lists type 1 again", async ({ page, guards }) => {
   await signIn(page);
   await tabBar(page).getByRole("button", { name: "Notificações" }).click();
   const screen = route(page, "/home/notification");
   await screen.getByRole("navigation", { name: "Tipos de notificação" }).getByRole("button", { name: /Avaliação/ }).click();
   await expect(screen.getByText("Não há notificações para o aparelho!")).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/notificacoes_vazio.png` });
+  await guards.checkA11y("a lista vazia");
   await screen.getByRole("button", { name: "Buscar Novamente" }).click();
   await expect(screen.getByTestId("notification-card").first()).toContainText("Circular nº 23/2026");
 });

@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${SANDBOX}/__stage`);
 });
 
-test('the "saude" start link: the questionnaire answered, and "Enviar Respostas" leads home sending nothing', async ({ page }) => {
+test('the "saude" start link: the questionnaire answered, and "Enviar Respostas" leads home sending nothing', async ({ page, guards }) => {
   await page.goto("/");
   await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
   await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
@@ -40,6 +40,7 @@ test('the "saude" start link: the questionnaire answered, and "Enviar Respostas"
   await page.screenshot({ path: `${SCREENS}/questionario.png`, fullPage: true });
   await screen.getByRole("button", { name: "Enviar Respostas" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/questionario_fim.png` });
+  await guards.checkA11y("o questionário respondido");
 
   expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
 

@@ -55,8 +55,10 @@ export function AboutBullyingPage(_props: { title?: string }) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Meu Perfil" backButton functionBackButton={() => page.pop()} />
+      {/* Focusable, so the list scrolls from the keyboard too: it holds nothing else that takes focus. */}
       <ul
         aria-label="Dúvidas sobre o bullying"
+        tabIndex={0}
         style={{
           flex: 1,
           minHeight: 0,

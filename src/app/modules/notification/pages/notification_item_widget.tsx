@@ -92,7 +92,8 @@ export const NotificationItemWidget = memo(function NotificationItemWidget({ not
       >
         {_notificationIconType(notificacao)}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ height: 30, overflow: "hidden" }}>
+          {/* Two lines of the title fit the 30 high box whole. */}
+          <div style={{ height: 30, overflow: "hidden", lineHeight: 1.25 }}>
             {AppTheme.appTextView(notificacao?.titulo ?? "", AppTheme.getTextStyleBody({ fontSize: 12, fontWeight: 600 }), { lines: 4 })}
           </div>
           <div style={{ textAlign: "left" }}>
@@ -101,7 +102,7 @@ export const NotificationItemWidget = memo(function NotificationItemWidget({ not
             {criadaEm != null && (
               <div style={{ ...AppTheme.getTextStyleCaption(), textAlign: "right" }}>
                 <span style={{ fontWeight: 600 }}>Criada em </span>
-                <span>{criadaEm}</span>
+                <span style={{ whiteSpace: "pre-wrap" }}>{criadaEm}</span>
               </div>
             )}
           </div>

@@ -37,7 +37,7 @@ export function NotificationSheet({
       <div style={{ height: 16, flexShrink: 0 }} />
       <div style={{ ...caption, textAlign: "right" }}>
         <span style={{ fontWeight: 600 }}>Criada em </span>
-        <span>{DateHelper.parseDateWithHourToString(notificacao?.createdAt)}</span>
+        <span style={{ whiteSpace: "pre-wrap" }}>{DateHelper.parseDateWithHourToString(notificacao?.createdAt)}</span>
       </div>
     </Drawer>
   );
