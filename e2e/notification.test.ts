@@ -49,6 +49,7 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await expect(entries).toHaveText(["(2) Aviso", "(23) Circular", "(12) Tarefa", "(1) Ocorrência", "(1) Frequência", "(1) Comunicado", "(1) Novidade", "(2) Avaliação"]);
   await expect(entries.first()).toHaveAttribute("aria-current", "true");
   const list = screen.getByRole("list", { name: "Notificações" });
+  const scroller = screen.getByTestId("pull-to-refresh");
   const cards = list.getByTestId("notification-card");
   // The start lists type 1, whatever the first count is.
   await expect(cards).toHaveCount(10);
@@ -62,10 +63,10 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await expect(cards.nth(3)).not.toContainText("Descrição:");
   await expect(cards.nth(4)).not.toContainText("Criada em");
 
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(cards).toHaveCount(12);
   await expect(cards.last()).toContainText("Sua leitura recebeu nota 10,0.");
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByTestId("toast")).toHaveText("Não há mais notificações para carregar.");
   await page.screenshot({ path: `${SCREENS}/notificacoes_tarefa.png` });
   await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 6_000 });
@@ -81,8 +82,8 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await expect(sheet).toHaveCount(0);
 
   // Pull the list down from its top.
-  await list.evaluate((el) => (el.scrollTop = 0));
-  const box = (await list.boundingBox())!;
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 12 });
@@ -91,7 +92,7 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await expect(cards).toHaveCount(10);
   await expect(rail.getByRole("button", { name: /Tarefa/ })).toHaveAttribute("aria-current", "true");
 
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(cards).toHaveCount(20);
   await expect(cards.nth(10)).toContainText("Circular nº 13/2026");
   expect(lists).toEqual([["1", "1"], ["1", "6"], ["2", "6"], ["1", "1"], ["2", "1"]]);

@@ -1,9 +1,9 @@
-import { memo, useState, type CSSProperties, type KeyboardEvent } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
+import { memo, type CSSProperties, type KeyboardEvent } from "react";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { DateHelper } from "../../../../shared/utils/date_helper";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { Notificacao, type NotificacaoNew } from "../../../data/models/notification/notificacao_new";
+import { SvgAssetWidget } from "../../../widgets/svg_asset_widget";
 import { tipoNotificacao } from "./tipo_notificacao";
 
 const TEXT = argbToCss(0xff17262a);
@@ -19,37 +19,11 @@ export function Descricao({ menssagem, fontSize }: { menssagem: string | null; f
   );
 }
 
-/** An icon that shows a small spinner until its picture has loaded. */
-export function TipoIcon({ src, size }: { src: string; size: number }) {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <span style={{ position: "relative", display: "inline-block", width: size, height: size, flexShrink: 0 }}>
-      {!loaded && (
-        <CircularProgress
-          aria-hidden
-          size={Math.min(size, 16)}
-          thickness={3}
-          style={{ position: "absolute", inset: 0, margin: "auto" }}
-        />
-      )}
-      <img
-        src={src}
-        alt=""
-        width={size}
-        height={size}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
-        style={{ display: "block", opacity: loaded ? 1 : 0 }}
-      />
-    </span>
-  );
-}
-
 function _notificationIconType(notificacao: Notificacao | null) {
   const tipo = tipoNotificacao(notificacao?.tipoNotificacaoId);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 56, flexShrink: 0 }}>
-      <TipoIcon src={tipo.icon} size={32} />
+      <SvgAssetWidget asset={tipo.icon} width={32} height={32} />
       <div style={{ height: 4 }} />
       {AppTheme.appTextView(tipo.label, AppTheme.getTextStyleCaption({ fontSize: 9 }), { textAlign: "center" })}
     </div>

@@ -113,13 +113,23 @@ const list = () => screen.getByRole("list", { name: "Notificações" });
 const cards = () => within(list()).getAllByTestId("notification-card");
 const cardTitles = () => cards().map((c) => within(c).getByText(/^Notificação \d+$/).textContent);
 
+/** Pulls the list down from its top with the mouse, far enough to refresh. */
+async function pullDown() {
+  const scroller = screen.getByTestId("pull-to-refresh");
+  Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: 0 });
+  fireEvent.mouseDown(scroller, { clientY: 100, button: 0 });
+  fireEvent.mouseMove(window, { clientY: 400 });
+  fireEvent.mouseUp(window, { clientY: 400 });
+  await flush();
+}
+
 /** Scrolls the list to its end (or short of it) as the browser would report it. */
 function scrollList(where: "end" | "middle") {
-  const ul = list();
-  Object.defineProperty(ul, "scrollHeight", { configurable: true, value: 1000 });
-  Object.defineProperty(ul, "clientHeight", { configurable: true, value: 400 });
-  Object.defineProperty(ul, "scrollTop", { configurable: true, writable: true, value: where === "end" ? 600 : 599.5 - 100 });
-  fireEvent.scroll(ul);
+  const scroller = screen.getByTestId("pull-to-refresh");
+  Object.defineProperty(scroller, "scrollHeight", { configurable: true, value: 1000 });
+  Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 400 });
+  Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: where === "end" ? 600 : 499.5 });
+  fireEvent.scroll(scroller);
 }
 
 beforeEach(() => {
@@ -274,8 +284,8 @@ describe("the end of the list", () => {
     await open();
     fireEvent.click(within(rail()!).getByRole("button", { name: /Tarefa/ }));
     await flush();
-    await act(async () => void (await store().callNotificacao()));
-    await flush();
+    await pullDown();
+    expect(gateway.asked.at(-1)).toEqual([1, 1]);
     expect(cardTitles()).toEqual(["Notificação 1", "Notificação 2"]);
     expect(within(rail()!).getByRole("button", { name: /Tarefa/ })).toHaveAttribute("aria-current", "true");
     scrollList("end");

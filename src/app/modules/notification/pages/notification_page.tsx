@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import Button from "@mui/material/Button";
@@ -9,7 +9,7 @@ import { callToast } from "../../../../shared/utils/toasts";
 import type { NotificacaoNew } from "../../../data/models/notification/notificacao_new";
 import { AppBarWidget } from "../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../widgets/progress_widget";
-import { RefreshIndicator } from "../../../widgets/refresh_indicator";
+import { PullToRefreshWidget } from "../../../widgets/pull_to_refresh_widget";
 import { NotificationController } from "../controllers/notification_controller";
 import { NotificationItemWidget } from "./notification_item_widget";
 import { NotificationRail } from "./notification_rail";
@@ -39,54 +39,48 @@ function _anyNotification(store: NotificationController) {
 
 const Notificacoes = observer(function Notificacoes({
   store,
-  listRef,
   onScroll,
   onTap,
 }: {
   store: NotificationController;
-  listRef: RefObject<HTMLUListElement | null>;
-  onScroll: (event: UIEvent<HTMLElement>) => void;
+  onScroll: (scroller: HTMLElement) => void;
   onTap: (n: NotificacaoNew) => void;
 }) {
   const list = store.notificacao;
-  const showList = !(store.isLoading && store.actualPage === 1) && list.length > 0;
-  return (
-    <div style={{ flex: 1, minWidth: 0, marginTop: 6, display: "flex", flexDirection: "column" }}>
-      <RefreshIndicator onRefresh={() => flowResult(store.callNotificacao())} scrollRef={listRef} enabled={showList} strokeWidth={2.5}>
-        {store.isLoading && store.actualPage === 1 ? (
-          <ProgressWidget size={32} />
-        ) : list.length > 0 ? (
-          <>
+  let content: ReactNode;
+  if (store.isLoading && store.actualPage === 1) {
+    content = <ProgressWidget size={32} />;
+  } else if (list.length > 0) {
+    content = (
+      <>
+        {/* The pull area is the list's scroller; its scroll events are caught on their way down. */}
+        <div style={{ flex: 1, minHeight: 0 }} onScrollCapture={(event: UIEvent<HTMLElement>) => onScroll(event.target as HTMLElement)}>
+          <PullToRefreshWidget onRefresh={() => flowResult(store.callNotificacao())} strokeWidth={2.5}>
             {/* 6 of the 12 above the list sit inside it, so the first card's shadow is not cut off. */}
-            <ul
-              ref={listRef}
-              aria-label="Notificações"
-              onScroll={onScroll}
-              style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: "6px 0 0", overscrollBehaviorY: "contain" }}
-            >
+            <ul aria-label="Notificações" style={{ margin: 0, padding: "6px 0 0" }}>
               {list.map((n, index) => (
                 <NotificationItemWidget key={index} notificacaoNew={n} onTap={onTap} />
               ))}
             </ul>
-            {store.isLoading && (
-              <div style={{ margin: 12, height: 32, flexShrink: 0 }}>
-                <ProgressWidget size={32} />
-              </div>
-            )}
-          </>
-        ) : (
-          _anyNotification(store)
+          </PullToRefreshWidget>
+        </div>
+        {store.isLoading && (
+          <div style={{ margin: 12, height: 32, flexShrink: 0 }}>
+            <ProgressWidget size={32} />
+          </div>
         )}
-      </RefreshIndicator>
-    </div>
-  );
+      </>
+    );
+  } else {
+    content = _anyNotification(store);
+  }
+  return <div style={{ flex: 1, minWidth: 0, marginTop: 6, display: "flex", flexDirection: "column" }}>{content}</div>;
 });
 
 /** The notifications tab: the types with their counts on a rail, the listed notifications, a card's details. */
 export function NotificationPage(_props: { title?: string }) {
   const store = usePageStore(NotificationController);
   const modular = useModular();
-  const listRef = useRef<HTMLUListElement>(null);
   const scrollEndAttached = useRef(false);
   const started = useRef(false);
   const [sheet, setSheet] = useState<{ notificacaoNew: NotificacaoNew | null; open: boolean }>({ notificacaoNew: null, open: false });
@@ -105,8 +99,8 @@ export function NotificationPage(_props: { title?: string }) {
     flowResult(store.callNotificacao()).catch(quietly);
   }, [modular, store]);
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (!scrollEndAttached.current || !atEnd(event.currentTarget)) return;
+  const onScroll = (scroller: HTMLElement) => {
+    if (!scrollEndAttached.current || !atEnd(scroller)) return;
     // One next page at a time: the end reached again meanwhile asks for nothing.
     if (store.carregandoProximaPagina) return;
     const { actualPage, lastPage } = store;
@@ -142,7 +136,7 @@ export function NotificationPage(_props: { title?: string }) {
       <AppBarWidget title="Notificação" />
       <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
         <NotificationRail store={store} onChoose={choose} />
-        <Notificacoes store={store} listRef={listRef} onScroll={onScroll} onTap={openSheet} />
+        <Notificacoes store={store} onScroll={onScroll} onTap={openSheet} />
       </div>
       <NotificationSheet {...sheet} onClose={() => setSheet((s) => ({ ...s, open: false }))} />
     </div>

@@ -27,7 +27,7 @@ function _buildDestinations(store: NotificationController, onChoose: (index: num
           aria-current={selected ? "true" : undefined}
           sx={{ width: 72, minHeight: 72, display: "flex", flexDirection: "column", justifyContent: "center", gap: "4px", padding: "8px 2px" }}
         >
-          <img src={tipoNotificacao(count.id).icon} alt="" width={18} height={18} />
+          <img src={`/${tipoNotificacao(count.id).icon}`} alt="" width={18} height={18} />
           <span
             style={{
               whiteSpace: "pre-line",

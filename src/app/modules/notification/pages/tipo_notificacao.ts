@@ -1,6 +1,7 @@
-const CIRCULAR = "/assets/images/ic_type_circular.svg";
+const CIRCULAR = "assets/images/ic_type_circular.svg";
 
 interface TipoNotificacao {
+  /** The asset path, as "assets/images/…". */
   readonly icon: string;
   readonly label: string;
 }
@@ -11,10 +12,10 @@ const TIPOS: ReadonlyMap<number, TipoNotificacao> = new Map([
   [3, { icon: CIRCULAR, label: "Reunião" }],
   [4, { icon: CIRCULAR, label: "Ocorrência" }],
   [5, { icon: CIRCULAR, label: "Frequência" }],
-  [6, { icon: "/assets/images/ic_type_tarefa_casa.svg", label: "Tarefa" }],
+  [6, { icon: "assets/images/ic_type_tarefa_casa.svg", label: "Tarefa" }],
   [7, { icon: CIRCULAR, label: "Vídeo Aula" }],
-  [8, { icon: "/assets/images/ic_type_exam.svg", label: "Avaliação" }],
-  [9, { icon: "/assets/images/ic_type_bag.svg", label: "Lembrete" }],
+  [8, { icon: "assets/images/ic_type_exam.svg", label: "Avaliação" }],
+  [9, { icon: "assets/images/ic_type_bag.svg", label: "Lembrete" }],
 ]);
 
 const OUTRO: TipoNotificacao = { icon: CIRCULAR, label: "Circular" };
