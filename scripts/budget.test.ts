@@ -24,7 +24,7 @@ function builtApp(budgetKiB: number, entryPadding = 0) {
   return dir;
 }
 
-const run = (cwd: string, ...args: string[]) => spawnSync("node", [script, ...args], { cwd, encoding: "utf8" });
+const run = (cwd: string, ...args: string[]) => spawnSync("node", [script, "--entry-only", ...args], { cwd, encoding: "utf8" });
 
 describe("bundle budget", () => {
   test("counts the entry and what it imports statically; a lazy import stays out", () => {

@@ -44,6 +44,41 @@ export function stopAll(code = 0) {
   process.exit(code);
 }
 
+/**
+ * Starts servers for a measuring script ([command, args, url] each) and waits until each answers; the
+ * function it gives stops them again.
+ */
+export async function startServers(list) {
+  const started = list.map(([command, args]) => background(command, args));
+  try {
+    await Promise.all(list.map(([, , url]) => waitFor(url)));
+  } catch (error) {
+    stopServers(started);
+    throw error;
+  }
+  return () => stopServers(started);
+}
+
+function stopServers(started) {
+  return Promise.all(
+    started.map((child) => {
+      children.splice(children.indexOf(child), 1);
+      child.removeAllListeners("exit");
+      if (child.exitCode !== null) return undefined;
+      return new Promise((resolve) => {
+        child.once("exit", resolve);
+        child.kill("SIGTERM");
+      });
+    }),
+  );
+}
+
+/** The sandbox back end and the built app, as `npm start` serves them. */
+export const APP_SERVERS = [
+  ["node_modules/.bin/tsx", ["sandbox/main.ts"], `${SANDBOX_URL}__echo`],
+  ["node_modules/.bin/vite", ["preview", "--host", "127.0.0.1", "--port", "4173", "--strictPort"], APP_URL],
+];
+
 export async function serveBuiltApp() {
   await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
   background("node_modules/.bin/tsx", ["sandbox/main.ts"]);
