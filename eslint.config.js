@@ -22,7 +22,7 @@ const dataAccess = [
 const restrict = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "reports/**"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "reports/**", "dist-harness/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

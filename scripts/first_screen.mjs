@@ -43,6 +43,7 @@ export async function signIn(page) {
  * Runs in the page before its own code: notes when the splash's three-second timer fires and when the
  * screen of `route` first shows text, taken after the frame that drew it.
  */
+/* global window, document, MutationObserver, requestAnimationFrame */
 function probe(route) {
   const marks = { waitEnd: null, content: null };
   Object.defineProperty(window, "__firstScreen", { value: marks });

@@ -8,6 +8,7 @@ import { NodeFileSystem } from "../files/node";
 import { UnreadableBoxError } from "./box";
 import { BoxEngine } from "./box_engine";
 import { crc32 } from "./crc32";
+import { JsonReal } from "./json_real";
 import { BoxDateTime, BoxLinkList } from "./stored_value";
 import { f64, frame, hex, join, memoryBox, toHex } from "../../../test_support/box_test_kit";
 
@@ -463,7 +464,6 @@ test("queued puts leave as one write, in their order", async () => {
 });
 
 test("a real field of a record is written as a real even when whole", async () => {
-  const { JsonReal } = await import("../../shared/utils/json_writer");
   const box = await engine.openBox("test");
   await box.put(1, { m: new JsonReal(8) });
   const bytes = await fileBytes();

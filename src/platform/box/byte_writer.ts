@@ -1,5 +1,5 @@
 import { checkBoxKey, FrameKeyKind, type BoxKey } from "./box_key";
-import { JsonReal } from "../../shared/utils/json_writer";
+import { JsonReal } from "./json_real";
 import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
 
 const encoder = new TextEncoder();

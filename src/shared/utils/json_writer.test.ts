@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { DateTime } from "./date_time";
-import { jsonReal, JsonReal, plainJson, writeJson, type JsonMap } from "./json_writer";
+import { JsonReal } from "../../platform/box/json_real";
+import { jsonReal, plainJson, writeJson, type JsonMap } from "./json_writer";
 
 test.each([
   ["whole real", jsonReal(8), "8.0"],

@@ -1,10 +1,4 @@
-/**
- * A real number inside a writer map. JS numbers cannot tell 8 from 8.0, so writers wrap the fields
- * that are reals; the text writer then emits "8.0", and a store can keep the real kind.
- */
-export class JsonReal {
-  constructor(readonly value: number) {}
-}
+import { JsonReal } from "../../platform/box/json_real";
 
 export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonMap;
 export interface JsonMap {

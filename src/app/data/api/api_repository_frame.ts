@@ -3,7 +3,7 @@ import type { LocationService } from "../../../platform/location";
 import type { HttpReply } from "../../../shared/helpers/http_client_helper";
 import { DateHelper } from "../../../shared/utils/date_helper";
 import type { DateTime } from "../../../shared/utils/date_time";
-import { JsonReal } from "../../../shared/utils/json_writer";
+import { JsonReal } from "../../../platform/box/json_real";
 import { ResponseModel, textOf } from "./response_model";
 
 /** A real the back end expects with its fraction ("8.0") travels as a `JsonReal`. */

@@ -1,4 +1,5 @@
-import { JsonReal, realText } from "../../../shared/utils/json_writer";
+import { JsonReal } from "../../../platform/box/json_real";
+import { realText } from "../../../shared/utils/json_writer";
 /** The outcome of every back-end operation; the gateway fills the fields one by one. */
 export class ResponseModel {
   status?: number;

@@ -1,5 +1,6 @@
 import { DateTime } from "../../../shared/utils/date_time";
-import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from "../../../shared/utils/json_writer";
+import { JsonReal } from "../../../platform/box/json_real";
+import { isJsonMap, type JsonMap, type JsonValue } from "../../../shared/utils/json_writer";
 
 /** A reply or stored map that does not fit a record; `path` leads from the outermost record to the key. */
 export class JsonReadError extends Error {

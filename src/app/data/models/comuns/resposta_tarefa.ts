@@ -1,5 +1,6 @@
 import type { DateTime } from "../../../../shared/utils/date_time";
-import { JsonReal, type JsonMap, type JsonValue } from "../../../../shared/utils/json_writer";
+import { JsonReal } from "../../../../platform/box/json_real";
+import type { JsonMap, JsonValue } from "../../../../shared/utils/json_writer";
 import { assignInit, JsonReader, isoOrNull, type RecordInit } from "../json_read";
 import { Nota } from "./nota";
 import { RespostaTarefaAnexo } from "./resposta_tarefa_anexo";
