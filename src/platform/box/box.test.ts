@@ -127,7 +127,8 @@ describe("every stored value type reads back", () => {
   test.each<[string, Uint8Array, unknown]>([
     ["null", hex("00"), null],
     ["int, truncated", join(hex("01"), f64(-2.9)), -2],
-    ["real 3.0", join(hex("02"), f64(3)), 3],
+    ["real 3.0, still a real", join(hex("02"), f64(3)), new JsonReal(3)],
+    ["real with a fraction", join(hex("02"), f64(-2.5)), -2.5],
     ["bool, any byte but 0 is true", hex("03 07"), true],
     ["text", join(hex("04"), str("olá")), "olá"],
     ["byte list", join(hex("05"), u32(2), hex("FF 01")), new Uint8Array([255, 1])],
@@ -468,7 +469,21 @@ test("a real field of a record is written as a real even when whole", async () =
   await box.put(1, { m: new JsonReal(8) });
   const bytes = await fileBytes();
   expect(bytes[bytes.length - 4 - 9]).toBe(2);
-  expect((await reopen()).get(1)).toEqual({ m: 8 });
+  expect((await reopen()).get(1)).toEqual({ m: new JsonReal(8) });
+});
+
+test("a map holding 3.0 read from the file and put back is written as a real again", async () => {
+  const map = join(hex("0B"), hex("01 00 00 00"), hex("04 01 00 00 00 6D"), hex("02"), f64(3));
+  await writeFile(kvs(), frame(join(hex("00 01 00 00 00"), map)));
+  const box = await engine.openBox("test");
+  await box.put(2, box.get(1));
+  const bytes = await fileBytes();
+  // The second frame's value ends with the type byte and the 8 bytes of the real, then the CRC.
+  expect(bytes[bytes.length - 4 - 9]).toBe(2);
+  expect(toHex(bytes.subarray(bytes.length / 2 + 9, bytes.length - 4))).toBe(toHex(map));
+  const again = await reopen();
+  expect(again.get(2)).toEqual({ m: new JsonReal(3) });
+  expect(again.get(2)).toEqual(again.get(1));
 });
 
 describe("what an open reports, and a box that cannot be read", () => {

@@ -2,8 +2,6 @@ import { checkBoxKey, FrameKeyKind, type BoxKey } from "./box_key";
 import { JsonReal } from "./json_real";
 import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
 
-const encoder = new TextEncoder();
-
 /** A growable little-endian buffer that encodes keys and stored values. */
 export class ByteWriter {
   private buffer = new Uint8Array(256);
@@ -23,13 +21,14 @@ export class ByteWriter {
     return this.buffer.subarray(0, this.length);
   }
 
+  // Each write checks the room itself, so that growing stays off the common path.
   u8(value: number): void {
-    this.ensure(1);
+    if (this.length >= this.buffer.byteLength) this.grow(this.length + 1);
     this.buffer[this.length++] = value;
   }
 
   u32(value: number): void {
-    this.ensure(4);
+    if (this.length + 4 > this.buffer.byteLength) this.grow(this.length + 4);
     this.view.setUint32(this.length, value, true);
     this.length += 4;
   }
@@ -39,7 +38,7 @@ export class ByteWriter {
   }
 
   f64(value: number): void {
-    this.ensure(8);
+    if (this.length + 8 > this.buffer.byteLength) this.grow(this.length + 8);
     this.view.setFloat64(this.length, value, true);
     this.length += 8;
   }
@@ -50,19 +49,39 @@ export class ByteWriter {
     this.length += bytes.byteLength;
   }
 
-  /** Byte count, then UTF-8. */
+  /** Byte count, then UTF-8; a lone surrogate becomes U+FFFD, as TextEncoder has it. */
   text(value: string): void {
-    this.ensure(4 + value.length * 3);
+    const n = value.length;
+    if (this.length + 4 + n * 3 > this.buffer.byteLength) this.grow(this.length + 4 + n * 3);
     const start = this.length;
     const out = this.buffer;
     let at = start + 4;
-    let i = 0;
-    for (; i < value.length; i++) {
-      const code = value.charCodeAt(i);
-      if (code >= 0x80) break;
-      out[at++] = code;
+    for (let i = 0; i < n; i++) {
+      let code = value.charCodeAt(i);
+      if (code < 0x80) {
+        out[at++] = code;
+      } else if (code < 0x800) {
+        out[at++] = 0xc0 | (code >> 6);
+        out[at++] = 0x80 | (code & 0x3f);
+      } else {
+        if (code >= 0xd800 && code <= 0xdfff) {
+          const next = i + 1 < n ? value.charCodeAt(i + 1) : 0;
+          if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+            code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+            i++;
+            out[at++] = 0xf0 | (code >> 18);
+            out[at++] = 0x80 | ((code >> 12) & 0x3f);
+            out[at++] = 0x80 | ((code >> 6) & 0x3f);
+            out[at++] = 0x80 | (code & 0x3f);
+            continue;
+          }
+          code = 0xfffd;
+        }
+        out[at++] = 0xe0 | (code >> 12);
+        out[at++] = 0x80 | ((code >> 6) & 0x3f);
+        out[at++] = 0x80 | (code & 0x3f);
+      }
     }
-    if (i < value.length) at += encoder.encodeInto(value.slice(i), out.subarray(at)).written;
     this.view.setUint32(start, at - start - 4, true);
     this.length = at;
   }
@@ -107,15 +126,25 @@ export class ByteWriter {
   }
 
   private objectValue(value: object): void {
-    if (value instanceof JsonReal) {
-      // A record field that is a real stays one even when it holds a whole number.
-      this.u8(T.doubleValue);
-      this.f64(value.value);
+    // Records' maps first: they are nearly every value a box holds.
+    if (isPlainObject(value)) {
+      const keys = Object.keys(value);
+      this.u8(T.mapValue);
+      this.u32(keys.length);
+      for (const key of keys) {
+        this.u8(T.stringValue);
+        this.text(key);
+        this.value((value as Record<string, unknown>)[key]);
+      }
     } else if (Array.isArray(value)) {
       // A plain array declares no element type: it is a general list.
       this.u8(T.anyList);
       this.u32(value.length);
       for (const item of value) this.value(item);
+    } else if (value instanceof JsonReal) {
+      // A record field that is a real stays one even when it holds a whole number.
+      this.u8(T.doubleValue);
+      this.f64(value.value);
     } else if (value instanceof Uint8Array && value.constructor === Uint8Array) {
       this.u8(T.byteList);
       this.u32(value.byteLength);
@@ -145,15 +174,6 @@ export class ByteWriter {
         checkBoxKey(key);
         this.key(key);
       }
-    } else if (isPlainObject(value)) {
-      const keys = Object.keys(value);
-      this.u8(T.mapValue);
-      this.u32(keys.length);
-      for (const key of keys) {
-        this.u8(T.stringValue);
-        this.text(key);
-        this.value((value as Record<string, unknown>)[key]);
-      }
     } else {
       throw unknownType(value);
     }
@@ -168,8 +188,10 @@ export class ByteWriter {
   }
 
   private ensure(extra: number): void {
-    const needed = this.length + extra;
-    if (needed <= this.buffer.byteLength) return;
+    if (this.length + extra > this.buffer.byteLength) this.grow(this.length + extra);
+  }
+
+  private grow(needed: number): void {
     let size = this.buffer.byteLength * 2;
     while (size < needed) size *= 2;
     const grown = new Uint8Array(size);

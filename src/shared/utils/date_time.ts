@@ -224,11 +224,17 @@ export class DateTime {
   /** "yyyy-MM-ddTHH:mm:ss.mmm", then the microseconds when not zero, then "Z" for UTC. */
   toIso8601String(): string {
     const micro = this.microsecond === 0 ? "" : pad(this.microsecond, 3);
+    // One Date read field by field: the record writers turn thousands of stamps into text at a time.
+    const d = this.d;
+    const utc = this.isUtc;
+    const date = `${yearText(utc ? d.getUTCFullYear() : d.getFullYear())}-${pad((utc ? d.getUTCMonth() : d.getMonth()) + 1, 2)}-${pad(utc ? d.getUTCDate() : d.getDate(), 2)}`;
+    const hours = pad(utc ? d.getUTCHours() : d.getHours(), 2);
+    const minutes = pad(utc ? d.getUTCMinutes() : d.getMinutes(), 2);
+    const seconds = pad(utc ? d.getUTCSeconds() : d.getSeconds(), 2);
     return (
-      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
-      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}` +
+      `${date}T${hours}:${minutes}:${seconds}.${pad(d.getUTCMilliseconds(), 3)}` +
       micro +
-      (this.isUtc ? "Z" : "")
+      (utc ? "Z" : "")
     );
   }
 

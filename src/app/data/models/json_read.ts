@@ -32,6 +32,31 @@ function kindOf(value: unknown): string {
   return `the ${typeof value} ${String(value)}`;
 }
 
+/** The value with every `JsonReal` inside it as its number; the same value when it holds none. */
+function withoutReals(value: JsonValue): JsonValue {
+  if (value instanceof JsonReal) return value.value;
+  if (Array.isArray(value)) {
+    let out: JsonValue[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const item = withoutReals(value[i]!);
+      if (item !== value[i]) (out ??= value.slice())[i] = item;
+    }
+    return out ?? value;
+  }
+  if (isJsonMap(value)) {
+    let out: JsonMap | null = null;
+    for (const [k, item] of Object.entries(value)) {
+      const plain = withoutReals(item);
+      if (plain === item) continue;
+      // defineProperty keeps a "__proto__" member a member.
+      out ??= Object.fromEntries(Object.entries(value)) as JsonMap;
+      Object.defineProperty(out, k, { value: plain, writable: true, enumerable: true, configurable: true });
+    }
+    return out ?? value;
+  }
+  return value;
+}
+
 /**
  * Reads the keys of one record with strict kinds. Absent or null leaves a field unset; a wrong kind
  * throws a `JsonReadError` naming the record and key, so a record is never half built.
@@ -52,11 +77,12 @@ export class JsonReader {
     return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
   }
 
-  /** Whole numbers only; JSON.parse cannot tell 12 from 12.0, so a whole-valued number counts. */
+  /** Whole numbers only; JSON.parse cannot tell 12 from 12.0, so a whole-valued number counts, a whole real of the box too. */
   int(key: string): number | null {
     const v = this.value(key);
     if (v == null) return null;
     if (typeof v === "number" && Number.isInteger(v)) return v;
+    if (v instanceof JsonReal && Number.isInteger(v.value)) return v.value;
     return this.fail(key, "an integer", v);
   }
 
@@ -76,10 +102,10 @@ export class JsonReader {
     return this.fail(key, "a text", v);
   }
 
-  /** Whatever the key holds, null when absent. */
+  /** Whatever the key holds, null when absent; a real the box kept as one is a plain number here, as in a reply. */
   any(key: string): JsonValue {
     const v = this.value(key);
-    return v === undefined ? null : (v as JsonValue);
+    return v === undefined ? null : withoutReals(v as JsonValue);
   }
 
   /** An ISO-8601 text; local without a zone, UTC with one. */
