@@ -14,6 +14,7 @@ const STARTS = 5;
 interface BoxBench {
   bytes: number;
   addAll(): Promise<number>;
+  fill(): Promise<void>;
   rawWrite(): Promise<number>;
   open(): Promise<number>;
   parse(): number;
@@ -36,6 +37,7 @@ async function boxBenchmarks(browser: Browser): Promise<void> {
     () => page.evaluate(() => window.boxBench.rawWrite()),
   );
   reportPair("browser: addAll of 5,000 tasks", addAll, `one raw write of the same ${(bytes / 1e6).toFixed(1)} MB through the worker`, raw);
+  await page.evaluate(() => window.boxBench.fill());
   const [open, parse] = await measurePair(
     () => page.evaluate(() => window.boxBench.open()),
     () => page.evaluate(() => window.boxBench.parse()),

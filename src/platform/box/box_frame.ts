@@ -6,26 +6,9 @@ import { crc32 } from "./crc32";
 /** Marks a frame that deletes its key. */
 export const DELETION: unique symbol = Symbol("deletion");
 
-const writer = new ByteWriter();
-
-// Frames are cut from one large block after another instead of each getting a buffer of its own:
-// allocating thousands of small buffers is what an addAll would otherwise spend its time on. A block is
-// never written twice, so a frame stays as it was for as long as it is held.
-const BLOCK = 1 << 20;
-let block = new Uint8Array(BLOCK);
-let used = 0;
-
-function keep(bytes: Uint8Array): Uint8Array {
-  if (bytes.byteLength > BLOCK / 8) return bytes.slice();
-  if (used + bytes.byteLength > BLOCK) {
-    block = new Uint8Array(BLOCK);
-    used = 0;
-  }
-  const frame = block.subarray(used, used + bytes.byteLength);
-  frame.set(bytes);
-  used += bytes.byteLength;
-  return frame;
-}
+// Frames are claimed one after another from large blocks instead of each getting a buffer of its own:
+// allocating thousands of small buffers is what an addAll would otherwise spend its time on.
+const writer = new ByteWriter(1 << 20);
 
 /**
  * One frame: length, key, value (none for a deletion), CRC-32 of what precedes it.
@@ -39,7 +22,7 @@ export function encodeFrame(key: BoxKey, value: unknown): Uint8Array {
   const length = writer.length + 4;
   writer.setU32(0, length);
   writer.u32(crc32(writer.bytes()));
-  return keep(writer.bytes());
+  return writer.claim();
 }
 
 export interface LoadedFrame {

@@ -19,3 +19,21 @@ test.each([
   expect(count).toBe(utf8.byteLength);
   expect(writer.copy().subarray(4)).toEqual(utf8);
 });
+
+test("claimed bytes stay as they were while later values are written, also past the buffer's end", () => {
+  const writer = new ByteWriter(16);
+  const claimed: Array<[Uint8Array, number[]]> = [];
+  for (let i = 0; i < 40; i++) {
+    writer.u32(i);
+    writer.text("x".repeat(i % 7));
+    if (i % 3 === 0) writer.reset();
+    else {
+      const bytes = writer.claim();
+      claimed.push([bytes, [...bytes]]);
+    }
+  }
+  for (const [bytes, copy] of claimed) expect([...bytes]).toEqual(copy);
+  expect(claimed.map(([bytes]) => new DataView(bytes.buffer, bytes.byteOffset).getUint32(0, true))).toEqual(
+    Array.from({ length: 40 }, (_, i) => i).filter((i) => i % 3 !== 0),
+  );
+});

@@ -2,58 +2,81 @@ import { checkBoxKey, FrameKeyKind, type BoxKey } from "./box_key";
 import { JsonReal } from "./json_real";
 import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
 
-/** A growable little-endian buffer that encodes keys and stored values. */
+/**
+ * A little-endian buffer that encodes keys and stored values. What `claim` hands out is never written
+ * over: the next value starts after it, in a fresh buffer once this one is full.
+ */
 export class ByteWriter {
-  private buffer = new Uint8Array(256);
-  private view = new DataView(this.buffer.buffer);
-  length = 0;
+  private buffer: Uint8Array;
+  private view: DataView;
+  /** Where the value being written starts. */
+  private base = 0;
+  private pos = 0;
 
+  constructor(private readonly blockSize = 256) {
+    this.buffer = new Uint8Array(blockSize);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  get length(): number {
+    return this.pos - this.base;
+  }
+
+  /** Drops what was written since the last claim. */
   reset(): void {
-    this.length = 0;
+    this.pos = this.base;
   }
 
   /** A copy of the bytes written. */
   copy(): Uint8Array {
-    return this.buffer.slice(0, this.length);
+    return this.buffer.slice(this.base, this.pos);
   }
 
   bytes(): Uint8Array {
-    return this.buffer.subarray(0, this.length);
+    return this.buffer.subarray(this.base, this.pos);
+  }
+
+  /** The bytes written, without a copy, kept as they are from now on. */
+  claim(): Uint8Array {
+    const out = this.buffer.subarray(this.base, this.pos);
+    this.base = this.pos;
+    return out;
   }
 
   // Each write checks the room itself, so that growing stays off the common path.
   u8(value: number): void {
-    if (this.length >= this.buffer.byteLength) this.grow(this.length + 1);
-    this.buffer[this.length++] = value;
+    if (this.pos >= this.buffer.byteLength) this.grow(1);
+    this.buffer[this.pos++] = value;
   }
 
   u32(value: number): void {
-    if (this.length + 4 > this.buffer.byteLength) this.grow(this.length + 4);
-    this.view.setUint32(this.length, value, true);
-    this.length += 4;
+    if (this.pos + 4 > this.buffer.byteLength) this.grow(4);
+    this.view.setUint32(this.pos, value, true);
+    this.pos += 4;
   }
 
+  /** Overwrites four bytes at an offset from the start of the value being written. */
   setU32(at: number, value: number): void {
-    this.view.setUint32(at, value, true);
+    this.view.setUint32(this.base + at, value, true);
   }
 
   f64(value: number): void {
-    if (this.length + 8 > this.buffer.byteLength) this.grow(this.length + 8);
-    this.view.setFloat64(this.length, value, true);
-    this.length += 8;
+    if (this.pos + 8 > this.buffer.byteLength) this.grow(8);
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
   }
 
   raw(bytes: Uint8Array): void {
-    this.ensure(bytes.byteLength);
-    this.buffer.set(bytes, this.length);
-    this.length += bytes.byteLength;
+    if (this.pos + bytes.byteLength > this.buffer.byteLength) this.grow(bytes.byteLength);
+    this.buffer.set(bytes, this.pos);
+    this.pos += bytes.byteLength;
   }
 
   /** Byte count, then UTF-8; a lone surrogate becomes U+FFFD, as TextEncoder has it. */
   text(value: string): void {
     const n = value.length;
-    if (this.length + 4 + n * 3 > this.buffer.byteLength) this.grow(this.length + 4 + n * 3);
-    const start = this.length;
+    if (this.pos + 4 + n * 3 > this.buffer.byteLength) this.grow(4 + n * 3);
+    const start = this.pos;
     const out = this.buffer;
     let at = start + 4;
     for (let i = 0; i < n; i++) {
@@ -83,7 +106,7 @@ export class ByteWriter {
       }
     }
     this.view.setUint32(start, at - start - 4, true);
-    this.length = at;
+    this.pos = at;
   }
 
   /** A key in frame encoding: kind byte, then the key. The key has been checked. */
@@ -94,8 +117,8 @@ export class ByteWriter {
     } else {
       this.u8(FrameKeyKind.asciiKey);
       this.u8(key.length);
-      this.ensure(key.length);
-      for (let i = 0; i < key.length; i++) this.buffer[this.length++] = key.charCodeAt(i);
+      if (this.pos + key.length > this.buffer.byteLength) this.grow(key.length);
+      for (let i = 0; i < key.length; i++) this.buffer[this.pos++] = key.charCodeAt(i);
     }
   }
 
@@ -187,17 +210,15 @@ export class ByteWriter {
     for (let i = 0; i < digits.length; i++) this.u8(digits.charCodeAt(i));
   }
 
-  private ensure(extra: number): void {
-    if (this.length + extra > this.buffer.byteLength) this.grow(this.length + extra);
-  }
-
-  private grow(needed: number): void {
-    let size = this.buffer.byteLength * 2;
-    while (size < needed) size *= 2;
-    const grown = new Uint8Array(size);
-    grown.set(this.buffer.subarray(0, this.length));
+  /** Moves the value being written to a buffer with room for `extra` more bytes; claimed bytes stay where they are. */
+  private grow(extra: number): void {
+    const length = this.pos - this.base;
+    const grown = new Uint8Array(Math.max(this.blockSize, 2 * (length + extra)));
+    grown.set(this.buffer.subarray(this.base, this.pos));
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
+    this.base = 0;
+    this.pos = length;
   }
 }
 
