@@ -52,3 +52,36 @@ describe("bundle budget", () => {
     expect(result.stderr).toMatch(/npm run build/);
   });
 });
+
+describe("what a first screen fetches", () => {
+  test.each([
+    ["http://a/assets/index-x.js", "text/javascript", "js"],
+    ["http://a/assets/worker", "application/javascript; charset=utf-8", "js"],
+    ["http://a/assets/style.css", "", "css"],
+    ["http://a/assets/images/logo.png", "image/png", "images"],
+    ["http://a/assets/images/icon.svg?v=2", "", "images"],
+    ["http://127.0.0.1:8787/api/ano_letivo/last", "application/json", null],
+    ["http://a/", "text/html", null],
+  ])("%s (%s) counts as %s", async (url, type, kind) => {
+    const { kindOf } = await import("./first_screen.mjs");
+    expect(kindOf(url, type)).toBe(kind);
+  });
+
+  test("sums the gzip size of each file once, by kind, and leaves the rest out", async () => {
+    const { tally } = await import("./first_screen.mjs");
+    const body = (n: number) => new Uint8Array(randomBytes(n));
+    const js = body(3000);
+    const { sums, files } = tally([
+      { url: "http://a/app.js", contentType: "text/javascript", body: js },
+      { url: "http://a/app.js", contentType: "text/javascript", body: js },
+      { url: "http://a/logo.png", contentType: "image/png", body: body(500) },
+      { url: "http://a/api", contentType: "application/json", body: body(9000) },
+    ]);
+    expect(files.map((f) => f.url)).toEqual(["http://a/app.js", "http://a/logo.png"]);
+    // Random bytes do not compress: each gzip is a little over its body.
+    expect(sums.js).toBeGreaterThan(3000);
+    expect(sums.js).toBeLessThan(3100);
+    expect(sums.images).toBeGreaterThan(500);
+    expect(sums.css).toBe(0);
+  });
+});

@@ -41,7 +41,7 @@ export async function signIn(page) {
 
 /**
  * Runs in the page before its own code: notes when the splash's three-second timer fires and when the
- * screen of `route` first shows text, taken after the frame that drew it.
+ * frame that first draws the screen of `route` with its text begins (its style, layout and paint follow).
  */
 /* global window, document, MutationObserver, requestAnimationFrame */
 function probe(route) {
@@ -61,20 +61,22 @@ function probe(route) {
     }
     return nativeSetTimeout(handler, ms, ...rest);
   };
-  const shown = () => {
-    const section = document.querySelector(`section[data-route="${route}"]`);
-    return section !== null && section.innerText.trim() !== "";
-  };
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (marks.content = performance.now());
-      channel.port2.postMessage(null);
-    });
+  const selector = `section[data-route="${route}"]`;
+  // A page prepared out of sight is in the document too, hidden until it is opened.
+  const shown = (section) => section.textContent.trim() !== "" && section.checkVisibility();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const found = [record.target, ...record.addedNodes].flatMap((node) =>
+        node.nodeType !== 1 ? [] : node.matches(selector) ? [node] : [...node.querySelectorAll(selector)],
+      );
+      if (!found.some(shown)) continue;
+      observer.disconnect();
+      requestAnimationFrame(() => (marks.content = performance.now()));
+      return;
+    }
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Style changes too: that is how a prepared page is shown.
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["style"] });
 }
 
 export function installProbe(page, route) {
@@ -83,7 +85,7 @@ export function installProbe(page, route) {
 
 /** Milliseconds from navigation to the end of the splash wait and to the screen's first content. */
 export async function probedTimes(page, timeout = 30_000) {
-  await page.waitForFunction(() => window.__firstScreen?.content != null, null, { timeout });
+  await page.waitForFunction(() => window.__firstScreen?.content != null, null, { timeout, polling: 100 });
   return page.evaluate(() => ({ ...window.__firstScreen }));
 }
 

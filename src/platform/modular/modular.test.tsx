@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, Suspense, lazy, useState, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { bind } from "./bind";
 import { Modular, type NavigationEvent } from "./modular";
 import { ModularApp } from "./modular_app";
@@ -90,6 +90,19 @@ const LatePage = lazy(
     }),
 );
 
+// Pages for preparing ahead: what was built and fetched, and a page that can be made to fail.
+const built: unknown[] = [];
+const preloaded: string[] = [];
+const preloadOf = (name: string) => () => {
+  preloaded.push(name);
+  return Promise.resolve();
+};
+let fragileFails = false;
+function FragilePage() {
+  if (fragileFails) throw new Error("not ready");
+  return <p>fragile</p>;
+}
+
 class SchoolModule extends Module {
   readonly binds = [bind(SchoolStore), bind(ForumStore), bind(TaskStore)];
   readonly routes = [
@@ -106,7 +119,7 @@ class HomeModule extends Module {
     pageRoute("/", () => <Frame />, {
       children: [
         moduleRoute("/school", this.school, { transition: "fadeIn" }),
-        pageRoute("/dashboard", () => <CounterPage label="dashboard" />),
+        pageRoute("/dashboard", () => <CounterPage label="dashboard" />, { preload: preloadOf("dashboard") }),
       ],
     }),
     pageRoute("/boletim", () => <Text text="report card" />),
@@ -122,6 +135,18 @@ class LoginModule extends Module {
     pageRoute("/b", () => <CounterPage label="B" />),
     pageRoute("/task", () => <StorePage label="task" type={TaskStore} />),
     pageRoute("/guarded", () => <GuardedPage />),
+    pageRoute(
+      "/counted",
+      ({ argument }) => {
+        built.push(argument);
+        return <StorePage label="counted" type={TaskStore} />;
+      },
+      { preload: preloadOf("counted") },
+    ),
+    pageRoute("/fragile", () => {
+      built.push("fragile");
+      return <FragilePage />;
+    }),
     pageRoute("/late", () => (
       <Suspense fallback={null}>
         <LatePage />
@@ -156,6 +181,9 @@ const back = () => go(() => window.dispatchEvent(new PopStateEvent("popstate", {
 beforeEach(() => {
   made = 0;
   events.length = 0;
+  built.length = 0;
+  preloaded.length = 0;
+  fragileFails = false;
   app = new AppModule();
   modular = new Modular(app);
   void modular.start("/");
@@ -369,4 +397,70 @@ test("a page whose view loads late still hears it was shown, once", async () => 
   expect(screen.getByText("late #1")).toBeInTheDocument();
   await go(() => modular.push("/a"));
   expect(events).toEqual(["late:shown", "late:paused(covered)"]);
+});
+
+describe("pages prepared ahead", () => {
+  const section = (name: string) => document.querySelector<HTMLElement>(`section[data-route="${name}"]`);
+
+  test("preload fetches the code of every page the path opens; a path without any has nothing to fetch", async () => {
+    await modular.preload("/counted");
+    await modular.preload("/home/dashboard");
+    await modular.preload("/a");
+    expect(preloaded).toEqual(["counted", "dashboard"]);
+    await expect(modular.preload("/nowhere")).rejects.toThrow("No route for /nowhere");
+  });
+
+  test("a prepared page is drawn out of sight, runs nothing, and the replace that opens it shows it as drawn", async () => {
+    start();
+    await go(() => {
+      modular.prepare("/counted");
+      modular.prepare("/a");
+    });
+    const drawn = screen.getByText("counted #1");
+    expect(section("/counted")?.style.display).toBe("none");
+    expect(section("/a")?.style.display).toBe("none");
+    expect(screen.getByText("splash")).toBeVisible();
+    expect(events).toEqual([]);
+
+    await go(() => modular.replace("/counted"));
+    expect(screen.getByText("counted #1")).toBe(drawn);
+    expect(section("/counted")?.style.display).not.toBe("none");
+    expect(built).toEqual([undefined]);
+    expect(events).toEqual(["counted:shown"]);
+    // The replace drops the other page prepared on the stack.
+    expect(section("/a")).toBeNull();
+    expect(modular.mainStack.prepared).toEqual([]);
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/counted"]);
+  });
+
+  test("an opening with another argument builds the page afresh and drops the prepared one", async () => {
+    start();
+    await go(() => modular.prepare("/counted"));
+    await go(() => modular.push("/counted", 1));
+    expect(built).toEqual([undefined, 1]);
+    expect(document.querySelectorAll('section[data-route="/counted"]')).toHaveLength(1);
+    expect(modular.mainStack.prepared).toEqual([]);
+  });
+
+  test("a prepared page that fails out of sight leaves the shown one alone, and its opening builds it again", async () => {
+    start();
+    fragileFails = true;
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await go(() => modular.prepare("/fragile"));
+    quiet.mockRestore();
+    expect(screen.getByText("splash")).toBeVisible();
+    fragileFails = false;
+    await go(() => modular.replace("/fragile"));
+    expect(screen.getByText("fragile")).toBeVisible();
+    expect(built).toEqual(["fragile", "fragile"]);
+  });
+
+  test("disposing the router disposes the prepared pages with their stores", async () => {
+    start();
+    await go(() => modular.prepare("/counted"));
+    const entry = modular.mainStack.prepared[0]!;
+    modular.dispose();
+    expect(entry.disposed).toBe(true);
+    expect(modular.mainStack.prepared).toEqual([]);
+  });
 });

@@ -67,6 +67,27 @@ export class Modular {
   }
 
   /**
+   * Fetches the code of the pages that opening `path` would build, without opening anything, so that
+   * the opening itself can draw them at once. Pages without such code have nothing to fetch.
+   */
+  async preload(path: string): Promise<void> {
+    const levels = resolveRoute(this.root, path);
+    await Promise.all(levels.map((level) => level.route.preload?.()));
+  }
+
+  /**
+   * Builds the pages of `path` ahead of their opening and keeps them drawn out of sight (no effects run,
+   * no lifecycle events), so that the next push or replace of the same path and argument shows them in
+   * the frame that opens them. That navigation drops every other page prepared on its stack.
+   */
+  prepare(path: string, argument?: unknown): void {
+    const levels = resolveRoute(this.root, path);
+    const { stack, rest } = this.descend(levels);
+    const { entry } = this.build(rest, stack, argument);
+    stack.set(stack.entries, [...stack.prepared, entry]);
+  }
+
+  /**
    * Makes `path` the whole history: frames on the way that are already open stay (with their state) and
    * every other page goes. The home frame's tabs switch this way.
    */
@@ -185,8 +206,8 @@ export class Modular {
 
   /** Closes every page and unmounts every module (end of the app or of a test). */
   dispose(): void {
-    for (const e of [...this.mainStack.entries].reverse()) this.disposeEntry(e, undefined);
-    this.mainStack.set([]);
+    for (const e of [...this.mainStack.entries, ...this.mainStack.prepared].reverse()) this.disposeEntry(e, undefined);
+    this.mainStack.set([], []);
     this.visible.clear();
     this.observers.clear();
     this.injector.dispose();
@@ -198,10 +219,11 @@ export class Modular {
       const levels = resolveRoute(this.root, path);
       const { stack, rest } = this.descend(levels);
       const previous = this.activeTop();
-      const { entry, leaf } = this.build(rest, stack, argument);
+      const ready = this.takePrepared(stack, rest, argument);
+      const { entry, leaf } = ready ?? this.build(rest, stack, argument);
       const old = action === "replace" ? stack.top : undefined;
       entry.animateIn = stack.entries.length > 0;
-      stack.set([...(old ? stack.entries.slice(0, -1) : stack.entries), entry]);
+      stack.set([...(old ? stack.entries.slice(0, -1) : stack.entries), entry], []);
       if (old) this.disposeEntry(old, undefined);
       this.afterChange();
       this.notify({ action, route: info(leaf), previousRoute: previous && info(previous) });
@@ -209,6 +231,22 @@ export class Modular {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** The page prepared for exactly these levels and argument, if any; every other prepared page of the stack goes. */
+  private takePrepared(stack: PageStack<PageEntry>, levels: ResolvedLevel[], argument: unknown): { entry: PageEntry; leaf: PageEntry } | null {
+    let found: { entry: PageEntry; leaf: PageEntry } | null = null;
+    for (const entry of stack.prepared) {
+      let leaf: PageEntry | undefined = entry;
+      for (let i = 0; leaf && i < levels.length; i++) {
+        if (leaf.route !== levels[i]!.route || leaf.name !== levels[i]!.name) leaf = undefined;
+        else if (i < levels.length - 1) leaf = leaf.children?.top;
+      }
+      if (!found && leaf && !entry.preparedFailed && Object.is(leaf.argument, argument)) found = { entry, leaf };
+      else this.disposeEntry(entry, undefined);
+    }
+    if (stack.prepared.length > 0) stack.set(stack.entries, []);
+    return found;
   }
 
   private descend(levels: ResolvedLevel[]): { stack: PageStack<PageEntry>; rest: ResolvedLevel[] } {
@@ -267,8 +305,8 @@ export class Modular {
   private disposeEntry(entry: PageEntry, result: unknown): void {
     if (entry.disposed) return;
     if (entry.children) {
-      for (const c of [...entry.children.entries].reverse()) this.disposeEntry(c, undefined);
-      entry.children.set([]);
+      for (const c of [...entry.children.entries, ...entry.children.prepared].reverse()) this.disposeEntry(c, undefined);
+      entry.children.set([], []);
     }
     this.visible.delete(entry);
     entry.emit({ type: "disposed" });

@@ -19,6 +19,8 @@ export class PageEntry {
   shown = false;
   visible = false;
   disposed = false;
+  /** Set when the page failed while drawn out of sight: its opening builds it afresh instead. */
+  preparedFailed = false;
 
   readonly stores = new Map<Key<unknown>, unknown>();
   /** Modules this page holds mounted; released when it goes. */

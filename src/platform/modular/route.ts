@@ -20,6 +20,8 @@ export interface PageRoute {
   readonly transition: Transition;
   /** Routes shown inside the page's own RouterOutlet (a frame with tabs); paths relative to this route. */
   readonly children: readonly Route[];
+  /** Fetches the code the page needs, so that a screen that expects to open it next can have it ready. */
+  readonly preload: (() => Promise<unknown>) | undefined;
 }
 
 /** What a module route mounts: a module's bindings and routes (the shape of `Module`). */
@@ -42,6 +44,7 @@ export interface PageRouteOptions {
   title?: string;
   transition?: Transition;
   children?: readonly Route[];
+  preload?: () => Promise<unknown>;
 }
 
 export function pageRoute(path: string, builder: PageBuilder, options: PageRouteOptions = {}): PageRoute {
@@ -52,6 +55,7 @@ export function pageRoute(path: string, builder: PageBuilder, options: PageRoute
     title: options.title,
     transition: options.transition ?? "default",
     children: options.children ?? [],
+    preload: options.preload,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
+import { Activity, Component, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { Modular } from "./modular";
 import { PageContext } from "./page_context";
 import type { PageEntry } from "./page_entry";
@@ -41,13 +41,40 @@ function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEn
   );
 }
 
+/**
+ * A page drawn out of sight that fails is marked and shows nothing, so that its opening builds it
+ * afresh; a shown page's failure goes on up as it would without this boundary.
+ */
+class PreparedBoundary extends Component<{ entry: PageEntry; prepared: boolean; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error("A page failed") };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    if (!this.props.prepared) throw this.state.error;
+    this.props.entry.preparedFailed = true;
+    return null;
+  }
+}
+
 export function StackView({ modular, stack, style }: { modular: Modular; stack: PageStack<PageEntry>; style?: CSSProperties }) {
   const entries = useSyncExternalStore(stack.subscribe, () => stack.entries);
+  const prepared = useSyncExternalStore(stack.subscribe, () => stack.prepared);
+  // Shown and prepared pages share one shape and key, so that a prepared page is shown as it was drawn.
+  const page = (e: PageEntry, covered: boolean, hidden: boolean) => (
+    <Activity key={e.id} mode={hidden ? "hidden" : "visible"}>
+      <PreparedBoundary entry={e} prepared={hidden}>
+        <PageHost modular={modular} entry={e} covered={covered} />
+      </PreparedBoundary>
+    </Activity>
+  );
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}>
-      {entries.map((e, i) => (
-        <PageHost key={e.id} modular={modular} entry={e} covered={i < entries.length - 1} />
-      ))}
+      {/* One list: a prepared page moving among the shown ones keeps its key among the same siblings. */}
+      {[...entries.map((e, i) => page(e, i < entries.length - 1, false)), ...prepared.map((e) => page(e, false, true))]}
     </div>
   );
 }

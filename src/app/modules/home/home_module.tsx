@@ -41,6 +41,8 @@ export class HomeModule extends Module {
 
   readonly routes: readonly Route[] = [
     pageRoute("/", () => <HomePage />, {
+      // The frame and the screen its outlet opens first, fetched ahead by the splash.
+      preload: () => Promise.all([HomePage.preload(), DashboardPage.preload()]),
       children: [
         moduleRoute("/school", new SchoolModule(), fadeIn),
         moduleRoute("/notification", new NotificationModule(), fadeIn),

@@ -21,7 +21,7 @@ export class LoginModule extends Module {
 
   readonly routes: readonly Route[] = [
     pageRoute("/", () => createElement(SplashscreenPage), { transition: "fadeIn" }),
-    pageRoute("/login", () => createElement(LoginPage, { title: "Login" }), { title: "Login", transition: "fadeIn" }),
+    pageRoute("/login", () => createElement(LoginPage, { title: "Login" }), { title: "Login", transition: "fadeIn", preload: LoginPage.preload }),
     moduleRoute("/home", this.homeModule, { transition: "fadeIn" }),
     moduleRoute("/saude", this.questionarioModule, { transition: "fadeIn" }),
     // Full-screen pages that a start link opens, served ahead of the home module's own paths.

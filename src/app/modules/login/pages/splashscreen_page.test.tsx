@@ -11,7 +11,7 @@ import { Tarefa } from "../../../data/models/comuns/tarefa";
 import { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import { SplashscreenController } from "../controllers/splashscreen_controller";
 import type { HomeworkController } from "../../school/controllers/homework_controller";
-import { handleTimeout, initPlatformStateForStringUniLinks } from "./splashscreen_page";
+import { handleTimeout, initPlatformStateForStringUniLinks, prepareNextScreens } from "./splashscreen_page";
 
 function signedIn(logado: boolean | null) {
   StorageHelper._resetForTests();
@@ -41,6 +41,36 @@ describe("reading the start link", () => {
     expect(desktop.asked).toBe(0);
     setStartLinkForTests(new FakeStartLink(null, false, new Error("no link service")));
     expect(await initPlatformStateForStringUniLinks()).toBe("");
+  });
+});
+
+describe("the wait is used", () => {
+  test("the screens the routing can open are fetched, then drawn ahead; the preferences load; the flag is not read", async () => {
+    signedIn(true);
+    const order: string[] = [];
+    const modular = {
+      preload: vi.fn(async (path: string) => void order.push(`fetch ${path}`)),
+      prepare: vi.fn((path: string) => void order.push(`draw ${path}`)),
+    };
+    const flag = vi.spyOn(StorageHelper, "getIsLogado");
+    prepareNextScreens(modular);
+    await vi.waitFor(() => expect(order).toHaveLength(4));
+    for (const path of ["/login", "/home"]) expect(order.indexOf(`fetch ${path}`)).toBeLessThan(order.indexOf(`draw ${path}`));
+    await vi.waitFor(() => expect(StorageHelper._instance).not.toBeNull());
+    expect(flag).not.toHaveBeenCalled();
+    flag.mockRestore();
+  });
+
+  test("a screen whose code cannot be fetched is not drawn, and nothing is reported", async () => {
+    signedIn(false);
+    const prepare = vi.fn();
+    const warn = vi.spyOn(console, "warn");
+    prepareNextScreens({ preload: (path: string) => (path === "/home" ? Promise.reject(new Error("offline")) : Promise.resolve()), prepare });
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prepare.mock.calls).toEqual([["/login"]]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 

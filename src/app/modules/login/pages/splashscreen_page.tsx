@@ -27,6 +27,23 @@ function routingFailed(error: unknown): void {
   console.warn("splash routing failed", error instanceof Error ? error.message : String(error));
 }
 
+/**
+ * Uses the wait: the screens the routing can open next are fetched and drawn out of sight, and the
+ * preferences copy it reads is loaded, so that the next screen shows as soon as the wait ends. What
+ * fails here is done again, and reported, by the routing itself.
+ */
+export function prepareNextScreens(modular: Pick<Modular, "preload" | "prepare">): void {
+  const ignore = () => undefined;
+  for (const path of ["/login", "/home"]) {
+    modular
+      .preload(path)
+      .then(() => modular.prepare(path))
+      .catch(ignore);
+  }
+  // Loads the in-memory copy only; the signed-in flag is still read after the wait.
+  StorageHelper._getInstance().catch(ignore);
+}
+
 /** Where the app goes after the splash, by the sign-in state and the start link. */
 export async function handleTimeout(
   link: string,
@@ -63,6 +80,7 @@ export const SplashscreenPage = observer(function SplashscreenPage() {
       setTimeout(() => {
         handleTimeout(link, modular, store, () => shown.current).catch(routingFailed);
       }, SPLASH_WAIT_MS);
+      prepareNextScreens(modular);
     });
   }, [modular, store]);
 
