@@ -1,4 +1,5 @@
-import { isJsonMap, JsonReal, type JsonValue } from "../../shared/utils/json_writer";
+import { JsonReal } from "../../platform/box/json_real";
+import { isJsonMap, type JsonValue } from "../../shared/utils/json_writer";
 import type { Usuario } from "../data/models/comuns/usuario";
 
 /** A configuration value as text; a whole-valued number reads as the integer (JSON cannot tell 1 from 1.0). */

@@ -16,6 +16,11 @@ export class SplashscreenController {
     makeStore(this, "_SplashscreenControllerBase", { mensagem: notifying, callHomeWorkers: flow });
   }
 
+  /** Loads the preferences copy during the wait, so that the flag read after it is served from memory. */
+  async loadPreferences(): Promise<void> {
+    await StorageHelper._getInstance();
+  }
+
   /** The signed-in flag, read when the splash's wait is over. */
   getIsLogado(): Promise<boolean> {
     return StorageHelper.getIsLogado();

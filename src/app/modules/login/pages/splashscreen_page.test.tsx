@@ -53,7 +53,7 @@ describe("the wait is used", () => {
       prepare: vi.fn((path: string) => void order.push(`draw ${path}`)),
     };
     const flag = vi.spyOn(StorageHelper, "getIsLogado");
-    prepareNextScreens(modular);
+    prepareNextScreens(modular, new SplashscreenController({} as HomeworkController, {} as AnoletivoController));
     await vi.waitFor(() => expect(order).toHaveLength(4));
     for (const path of ["/login", "/home"]) expect(order.indexOf(`fetch ${path}`)).toBeLessThan(order.indexOf(`draw ${path}`));
     await vi.waitFor(() => expect(StorageHelper._instance).not.toBeNull());
@@ -65,7 +65,8 @@ describe("the wait is used", () => {
     signedIn(false);
     const prepare = vi.fn();
     const warn = vi.spyOn(console, "warn");
-    prepareNextScreens({ preload: (path: string) => (path === "/home" ? Promise.reject(new Error("offline")) : Promise.resolve()), prepare });
+    const store = { loadPreferences: () => Promise.reject(new Error("no preferences")) };
+    prepareNextScreens({ preload: (path: string) => (path === "/home" ? Promise.reject(new Error("offline")) : Promise.resolve()), prepare }, store);
     await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(prepare.mock.calls).toEqual([["/login"]]);

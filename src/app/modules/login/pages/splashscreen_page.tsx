@@ -32,7 +32,7 @@ function routingFailed(error: unknown): void {
  * preferences copy it reads is loaded, so that the next screen shows as soon as the wait ends. What
  * fails here is done again, and reported, by the routing itself.
  */
-export function prepareNextScreens(modular: Pick<Modular, "preload" | "prepare">): void {
+export function prepareNextScreens(modular: Pick<Modular, "preload" | "prepare">, store: Pick<SplashscreenController, "loadPreferences">): void {
   const ignore = () => undefined;
   for (const path of ["/login", "/home"]) {
     modular
@@ -40,8 +40,8 @@ export function prepareNextScreens(modular: Pick<Modular, "preload" | "prepare">
       .then(() => modular.prepare(path))
       .catch(ignore);
   }
-  // Loads the in-memory copy only; the signed-in flag is still read after the wait.
-  StorageHelper._getInstance().catch(ignore);
+  // The copy only: the signed-in flag is still read after the wait.
+  store.loadPreferences().catch(ignore);
 }
 
 /** Where the app goes after the splash, by the sign-in state and the start link. */
@@ -80,7 +80,7 @@ export const SplashscreenPage = observer(function SplashscreenPage() {
       setTimeout(() => {
         handleTimeout(link, modular, store, () => shown.current).catch(routingFailed);
       }, SPLASH_WAIT_MS);
-      prepareNextScreens(modular);
+      prepareNextScreens(modular, store);
     });
   }, [modular, store]);
 
