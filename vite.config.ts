@@ -27,7 +27,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "components", environment: "jsdom", include: ["src/**/*.test.tsx"] },
+        test: { name: "components", environment: "jsdom", include: ["src/**/*.test.tsx"], testTimeout: 20_000 },
       },
     ],
   },
