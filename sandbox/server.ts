@@ -181,6 +181,11 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       state.staged.push(staged);
       return send(res, { status: 201, body: { staged: state.staged.length } });
     }
+    // Forgets the registration changes, feedback and other sends of the session, as on a fresh start.
+    if (url.pathname === "/__kept" && req.method === "DELETE") {
+      state.kept.clear();
+      return send(res, { status: 204 });
+    }
     if (url.pathname === "/__echo") return send(res, { status: 200, body: { headers: req.headers } });
     if (url.pathname === "/__received") {
       if (req.method === "DELETE") {

@@ -55,6 +55,8 @@ export interface Kit {
   store: AnoletivoController;
   /** This tab, as the other tabs of the app hear it. */
   tab: FakeTabs;
+  /** The app's way to the sandbox; `down` makes every request fail as without a connection. */
+  transport: SandboxTransport;
   /** Stages one reply for requests to `path` (after the API prefix). */
   stage(reply: StagedReply): Promise<void>;
   /** What the app sent to `path`, in order. */
@@ -139,6 +141,7 @@ export async function startKit(initialPrefs: Record<string, string> = {}): Promi
     modular,
     store: modular.get(AnoletivoController),
     tab,
+    transport,
     async stage(reply) {
       await fetch(`${running.origin}/__stage`, { method: "POST", body: JSON.stringify(reply) });
     },

@@ -20,7 +20,8 @@ export function currentAnoLetivo(state: SandboxState): Json {
   for (const change of kept<CadastroChange>(state, "cadastro")) {
     const values = Object.fromEntries(change.fields.filter(([k]) => !FORM_ONLY.has(k)));
     if (change.kind === "aluno") {
-      for (const [k, v] of Object.entries(values)) if (k in aluno) aluno[k] = v;
+      // Forms carry text; a field the record holds as a number (NIS, SUS) stays a number.
+      for (const [k, v] of Object.entries(values)) if (k in aluno) aluno[k] = typeof aluno[k] === "number" && /^\d+$/.test(v) ? Number(v) : v;
     } else {
       const tipo = change.fields.find(([k]) => k === "type")?.[1];
       const index = aluno.responsaveis.findIndex((r) => r.tipo === tipo);

@@ -60,3 +60,27 @@ test("attachment addresses point at the sandbox as the app reached it", async ()
   expect(urls.length).toBeGreaterThan(0);
   for (const url of urls) expect((await fetch(url)).status).toBe(200);
 });
+
+test("registration changes show in the next school year, numbers kept as numbers, until the session is reset", async () => {
+  const main = (path: string, fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return fetch(`${sandbox.origin}/api/v3/${path}`, { method: "POST", body: form, headers: { AppKey: "ZLV01" } });
+  };
+  const ids = { aluno_id: "88123", matricula: "20230417", ano: "2026", escola_id: "412" };
+  const year = async () => ((await (await main("ano_letivo/last", { aluno_id: "88123" })).json()) as { aluno: Record<string, unknown> }).aluno;
+  const before = await year();
+  expect([before.nis, before.sus, (before.responsaveis as { tipo: string }[]).map((r) => r.tipo)]).toEqual([12345678901, 898001234567890, ["mae", "responsavel"]]);
+
+  await main("aluno/atualiza_dados", { nis: "10987654321", cep: "60060-170", ...ids });
+  await main("responsavel/save", { aluno_id: "88123", type: "pai", ano: "2026", escola_id: "412", nome: "JOSE CARLOS SOUZA", ddd: "85", celular: "98777-6666" });
+  const after = await year();
+  expect([after.nis, after.cep, (after.responsaveis as { tipo: string; celular: string }[]).map((r) => [r.tipo, r.celular])]).toEqual([
+    10987654321,
+    "60060-170",
+    [["mae", "988887777"], ["responsavel", "988887777"], ["pai", "98777-6666"]],
+  ]);
+
+  expect((await fetch(`${sandbox.origin}/__kept`, { method: "DELETE" })).status).toBe(204);
+  expect(await year()).toEqual(before);
+});

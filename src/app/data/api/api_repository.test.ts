@@ -144,7 +144,7 @@ describe("sign-in, school years, devices and app record", () => {
       sent: S({ ...PUPIL_YEAR, remove_cancelados: 1, inc_responsaveis: 1, use_loja: 1, al_ativo: 1 }),
       good: (m) => {
         expect(m.status).toBe(200);
-        expect((m.data as AnoLetivo).aluno?.responsaveis).toHaveLength(3);
+        expect((m.data as AnoLetivo).aluno?.responsaveis).toHaveLength(responsaveis().length);
       },
       refused: listFailure,
     },

@@ -20,7 +20,7 @@ import type {
   Tarefa,
   Usuario,
 } from "../models";
-import { LogZelvaria } from "../models";
+import { LogZelvaria, Responsavei } from "../models";
 import { ApiRepository } from "./api_repository";
 import { samplePhoto, gatewaySandboxAroundTests } from "../../../../test_support/gateway_test_kit";
 import type { ResponseModel } from "./response_model";
@@ -100,8 +100,9 @@ test("the sample pupil's year, through every operation of the gateway", async ()
   ]);
   ok(await api.callAtualizaDadosMultiple(ano, endereco));
   ok(await api.callAtualizaDados(ano, "email", "ana.clara@example.org"));
-  const pai = ano.aluno!.responsaveis!.find((r) => r.tipo === "pai")!;
-  pai.celular = "981112222";
+  // The sample pupil has no father on record: the save adds one.
+  expect(ano.aluno!.responsaveis!.some((r) => r.tipo === "pai")).toBe(false);
+  const pai = new Responsavei({ tipo: "pai", nome: "JOSE CARLOS SOUZA", ddd: "85", celular: "981112222" });
   ok(await api.callAtualizaDadosResponsaveis(ano, pai));
   ano = ok(await api.callAnoLetivo(usuario, ano)) as AnoLetivo;
   expect([ano.aluno?.endereco, ano.aluno?.bairro, ano.aluno?.email]).toEqual(["Rua Olavo Bilac", "São Gerardo", "ana.clara@example.org"]);
