@@ -40,6 +40,9 @@ function finish(id: number) {
   emit();
 }
 
+/** The red of failure toasts, dark enough for their white text. */
+export const TOAST_RED = 0xffd32f2f;
+
 /** A short message at the top of the screen; `cor` is 0xAARRGGBB. */
 export function callToast(message: string, { cor = 0xff1e88e5 }: { cor?: number } = {}): void {
   enqueue({ text: message, background: cor, icon: "close", shrinks: true });

@@ -5,10 +5,12 @@ import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { Responsavei } from "../../../../data/models/comuns/ano_letivo";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
-import { CadastroController, LOOKUP_FAILED, SAVE_FAILED, TOAST_RED } from "./cadastro_controller";
+import { TOAST_RED } from "../../../../../shared/utils/toasts";
+import { CadastroController, LOOKUP_FAILED, SAVE_FAILED } from "./cadastro_controller";
 
 const toasts = vi.hoisted(() => [] as [string, number | undefined][]);
-vi.mock("../../../../../shared/utils/toasts", () => ({
+vi.mock("../../../../../shared/utils/toasts", async (original) => ({
+  ...(await original<typeof import("../../../../../shared/utils/toasts")>()),
   callToast: (message: string, options?: { cor?: number }) => void toasts.push([message, options?.cor]),
 }));
 

@@ -6,12 +6,10 @@ import { textOf, type ResponseModel } from "../../../../data/api/response_model"
 import type { Responsavei } from "../../../../data/models/comuns/ano_letivo";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
-import { callToast } from "../../../../../shared/utils/toasts";
+import { callToast, TOAST_RED } from "../../../../../shared/utils/toasts";
 
 export const SAVE_FAILED = "Ops! Não foi possível salvar os dados!";
 export const LOOKUP_FAILED = "Ops! Não foi possível retornar os dados!";
-/** The red of the failure toasts, dark enough for their white text. */
-export const TOAST_RED = 0xffd32f2f;
 
 type Steps<T> = Generator<Promise<ResponseModel>, T, ResponseModel>;
 

@@ -15,11 +15,13 @@ import { settings } from "../../../../../shared/values/settings";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AnoLetivo } from "../../../../data/models/comuns/ano_letivo";
 import { DialogHost, closeAllDialogs } from "../../../../widgets/dialog_host";
-import { CadastroController, SAVE_FAILED, TOAST_RED } from "./cadastro_controller";
+import { TOAST_RED } from "../../../../../shared/utils/toasts";
+import { CadastroController, SAVE_FAILED } from "./cadastro_controller";
 import { CadastroPage } from "./cadastro_page";
 
 const toasts = vi.hoisted(() => [] as [string, number | undefined][]);
-vi.mock("../../../../../shared/utils/toasts", () => ({
+vi.mock("../../../../../shared/utils/toasts", async (original) => ({
+  ...(await original<typeof import("../../../../../shared/utils/toasts")>()),
   callToast: (message: string, options?: { cor?: number }) => void toasts.push([message, options?.cor]),
 }));
 

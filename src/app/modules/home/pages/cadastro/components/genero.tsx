@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { AppTheme } from "../../../../../../shared/utils/app_theme";
+import { TintedIcon } from "../../../../../widgets/tinted_icon";
 import { PRIMARY_BLUE_CSS } from "./cadastro_colors";
 import { labelStyle } from "./item_info";
 
@@ -38,20 +39,7 @@ export function genero(code: number | null | undefined): ReactElement {
                 fontSize: 13,
               }}
             >
-              <span
-                aria-hidden
-                style={{
-                  width: 24,
-                  height: 24,
-                  backgroundColor: color,
-                  WebkitMaskImage: `url(${o.image})`,
-                  maskImage: `url(${o.image})`,
-                  WebkitMaskSize: "contain",
-                  maskSize: "contain",
-                  WebkitMaskRepeat: "no-repeat",
-                  maskRepeat: "no-repeat",
-                }}
-              />
+              <TintedIcon src={o.image} size={24} color={color} />
               {o.text}
             </div>
           );
