@@ -44,6 +44,9 @@ export const AppColors = {
    * green, so the fill takes its nearest darker shade that it reads on.
    */
   escolhida: { color: 0xff689f38, fill: 0xff54812d },
+  /** The colour bars of the feedback kinds, from the pleasant green to the orange of a complaint. */
+  barGreen: 0xff4caf50,
+  barOrange: 0xffff9800,
 } as const;
 
 /** The contrast ratio of two opaque colours, as WCAG defines it. */

@@ -3,6 +3,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import UploadIcon from "@mui/icons-material/Upload";
+import { AppColors } from "./app_colors";
 import { argbToCss } from "./hex_color";
 
 type IconKind = "close" | "refresh" | "wifiOff" | "upload";
@@ -40,8 +41,8 @@ function finish(id: number) {
   emit();
 }
 
-/** The red of failure toasts, dark enough for their white text. */
-export const TOAST_RED = 0xffd32f2f;
+/** The red of failure toasts. */
+export const TOAST_RED = AppColors.toastFalha;
 
 /** A short message at the top of the screen; `cor` is 0xAARRGGBB. */
 export function callToast(message: string, { cor = 0xff1e88e5 }: { cor?: number } = {}): void {

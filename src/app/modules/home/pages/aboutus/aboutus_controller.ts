@@ -1,6 +1,7 @@
+import { flowResult } from "mobx";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
-import { signOutEverywhere } from "../../../../../shared/helpers/forced_logout";
+import { signOutEverywhere } from "../../../../controllers/forced_logout";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
 
 /**
@@ -43,7 +44,7 @@ export class AboutusController {
     // A stamp that cannot be written only leaves the next task load to its own age rule.
     await StorageHelper.setString("tarefaUpdate", "").catch(() => undefined);
     try {
-      await this.anoletivo.callAnoLetivo({ forced: true });
+      await flowResult(this.anoletivo.callAnoLetivo({ forced: true }));
     } catch (error) {
       // The home frame's own load shows what is missing.
       console.debug(error instanceof Error ? error.message : String(error));

@@ -2,14 +2,16 @@ import { useEffect, useRef, useState } from "react";
 import Button from "@mui/material/Button";
 import { useModular } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { alertLoading } from "../../../../widgets/alert_loading";
 import { closeAllDialogs } from "../../../../widgets/dialog_host";
 import { logoMask } from "../../../../widgets/logo_mask";
 import { useAppVersion } from "../../../../widgets/use_app_version";
 import { AboutusController } from "./aboutus_controller";
 
-const BLUE = "#005cc1";
+const BLUE = argbToCss(AppColors.brandBlue);
 /** The wait between the refresh's start and the return to the home frame. */
 export const ATUALIZAR_DELAY_MS = 3000;
 

@@ -1,7 +1,6 @@
 import { action, flow, flowResult } from "mobx";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../../data/api/api_repository";
-import type { FormValue } from "../../../../data/api/api_repository_frame";
 import { textOf, type ResponseModel } from "../../../../data/api/response_model";
 import type { Responsavei } from "../../../../data/models/comuns/ano_letivo";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
@@ -58,7 +57,7 @@ export class CadastroController {
   }
 
   /** Saves several fields of the pupil in one request, in the map's order. */
-  sendAtualizaCadastroMultiple(fields: ReadonlyMap<string, FormValue>, onSuccess: () => void): Promise<void> {
+  sendAtualizaCadastroMultiple(fields: ReadonlyMap<string, string>, onSuccess: () => void): Promise<void> {
     return flowResult(this._save(() => this.api.callAtualizaDadosMultiple(this.schoolYear(), new Map(fields)), onSuccess));
   }
 

@@ -74,11 +74,7 @@ class TestModule extends Module {
 }
 
 async function open(year: AnoLetivo | null = AnoLetivo.fromJson(yearJson())) {
-  anoletivo = new AnoletivoController(back.api, new AnalyticsService(new FakeAnalytics()), {
-    push: new FakePushMessaging(),
-    device: new FakeDeviceInfo(),
-    notifications: new FakeLocalNotifications(),
-  });
+  anoletivo = new AnoletivoController(back.api, new AnalyticsService(new FakeAnalytics()), new FakeDeviceInfo(), new FakePushMessaging(), new FakeLocalNotifications());
   anoletivo.setAnoLetivo(year);
   modular = new Modular(new TestModule());
   render(

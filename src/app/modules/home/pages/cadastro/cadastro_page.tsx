@@ -1,4 +1,5 @@
 import { Fragment, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
+import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import Divider from "@mui/material/Divider";
 import AccountBoxIcon from "@mui/icons-material/AccountBox";
@@ -13,7 +14,6 @@ import { settings } from "../../../../../shared/values/settings";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { PullToRefreshWidget } from "../../../../widgets/pull_to_refresh_widget";
 import { CadastroController } from "./cadastro_controller";
-import { PRIMARY_BLUE_CSS } from "./components/cadastro_colors";
 import { dadosPais } from "./components/dados_pais";
 import { genero } from "./components/genero";
 import { itemInfo } from "./components/item_info";
@@ -25,6 +25,10 @@ import { showDialogNis } from "./modal_form/show_dialog_nis";
 import { showDialogSus } from "./modal_form/show_dialog_sus";
 import { showDialogTelefone } from "./modal_form/show_dialog_telefone";
 import { showEstadoDialog } from "./modal_form/show_estado_dialog";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
+
+const BLUE = argbToCss(AppColors.brandBlue);
 
 function sectionTitle(title: string): ReactElement {
   return (
@@ -87,7 +91,7 @@ export const CadastroPage = observer(function CadastroPage() {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Zelvaria" backButton functionBackButton={() => page.pop()} />
-      <PullToRefreshWidget onRefresh={() => anoletivo.callAnoLetivo({ forced: true })} strokeWidth={2.5}>
+      <PullToRefreshWidget onRefresh={() => flowResult(anoletivo.callAnoLetivo({ forced: true }))} strokeWidth={2.5}>
         <main style={{ margin: 12 }}>
           {sectionTitle("Dados cadastrais do aluno:")}
           <img
@@ -95,7 +99,7 @@ export const CadastroPage = observer(function CadastroPage() {
             alt="Foto do aluno"
             width={90}
             height={120}
-            style={{ display: "block", margin: "8px auto 0", objectFit: "cover", border: `2px solid ${PRIMARY_BLUE_CSS}`, borderRadius: 6, boxSizing: "border-box" }}
+            style={{ display: "block", margin: "8px auto 0", objectFit: "cover", border: `2px solid ${BLUE}`, borderRadius: 6, boxSizing: "border-box" }}
           />
           {rows([
             itemInfo("Nome Completo:", text("nome"), <AccountBoxIcon fontSize="inherit" />),

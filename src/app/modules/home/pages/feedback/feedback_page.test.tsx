@@ -39,11 +39,7 @@ class TestModule extends Module {
 }
 
 async function open({ signedIn = true } = {}) {
-  anoletivo = new AnoletivoController(back.api, new AnalyticsService(new FakeAnalytics()), {
-    push: new FakePushMessaging(),
-    device: new FakeDeviceInfo(),
-    notifications: new FakeLocalNotifications(),
-  });
+  anoletivo = new AnoletivoController(back.api, new AnalyticsService(new FakeAnalytics()), new FakeDeviceInfo(), new FakePushMessaging(), new FakeLocalNotifications());
   if (signedIn) {
     anoletivo.setUsuario(new Usuario({ relacionado: new Relacionado({ id: 88123 }) }));
     anoletivo.setAnoLetivo(AnoLetivo.fromJson({ id: 99001, ano: 2026, aluno: { id: 88123 } }));

@@ -8,7 +8,9 @@ import ToggleButton from "@mui/material/ToggleButton";
 import SendIcon from "@mui/icons-material/Send";
 import { useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { InputMask } from "../../../../../shared/utils/input_mask";
 import { callToast, TOAST_RED } from "../../../../../shared/utils/toasts";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
@@ -18,9 +20,9 @@ import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { TintedIcon } from "../../../../widgets/tinted_icon";
 import { FEEDBACK_FAILED, FeedbackController } from "./feedback_controller";
 
-const BLUE = "#005cc1";
-const GREEN = "#4caf50";
-const ORANGE = "#ff9800";
+const BLUE = argbToCss(AppColors.brandBlue);
+const GREEN = argbToCss(AppColors.barGreen);
+const ORANGE = argbToCss(AppColors.barOrange);
 const PHONE_MASK = new InputMask("(##) # ####-####");
 
 const LIKES = [
@@ -85,7 +87,7 @@ export const FeedbackPage = observer(function FeedbackPage(_props: { title?: str
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Feedback" backButton functionBackButton={() => page.pop()} />
       <main style={{ flex: 1, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Formulário de envio:", AppTheme.getTextStyleHeadPage({ fontSize: 18, color: 0xff005cc1 }))}</h2>
+        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Formulário de envio:", AppTheme.getTextStyleHeadPage({ fontSize: 18, color: AppColors.brandBlue }))}</h2>
         <p style={smallJustified}>
           Para que a nossa equipe de operadores e desenvolvedores possa resolver seus problemas e/ou sugestões de correções nós precisamos que
           você nos forneça algumas informações para retornarmos com uma resposta.

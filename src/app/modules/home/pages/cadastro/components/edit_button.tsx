@@ -5,7 +5,10 @@ import type { Responsavei } from "../../../../../data/models/comuns/ano_letivo";
 import type { CadastroController } from "../cadastro_controller";
 import type { CadastroDialogContext } from "../modal_form/cadastro_dialog_context";
 import { showDialogPais } from "../modal_form/show_dialog_pais";
-import { PRIMARY_BLUE_CSS } from "./cadastro_colors";
+import { AppColors } from "../../../../../../shared/utils/app_colors";
+import { argbToCss } from "../../../../../../shared/utils/hex_color";
+
+const BLUE = argbToCss(AppColors.brandBlue);
 
 /** The edit tab on a guardian box's top-right corner; opens the guardian dialog, for a new guardian when there is none. */
 export function editButton(
@@ -25,7 +28,7 @@ export function editButton(
         right: 0,
         width: 60,
         height: 30,
-        background: PRIMARY_BLUE_CSS,
+        background: BLUE,
         color: "#fff",
         borderRadius: "0 3px 0 30px",
       }}

@@ -1,8 +1,11 @@
 import type { ReactElement } from "react";
 import { AppTheme } from "../../../../../../shared/utils/app_theme";
 import { TintedIcon } from "../../../../../widgets/tinted_icon";
-import { PRIMARY_BLUE_CSS } from "./cadastro_colors";
 import { labelStyle } from "./item_info";
+import { AppColors } from "../../../../../../shared/utils/app_colors";
+import { argbToCss } from "../../../../../../shared/utils/hex_color";
+
+const BLUE = argbToCss(AppColors.brandBlue);
 
 const OPTIONS = [
   { code: 1, text: "Masculino", image: "/assets/images/ic_man.svg" },
@@ -34,7 +37,7 @@ export function genero(code: number | null | undefined): ReactElement {
                 padding: "6px 0",
                 border: "1px solid rgba(0, 0, 0, 0.12)",
                 borderRadius: i === 0 ? "8px 0 0 8px" : "0 8px 8px 0",
-                background: selected ? PRIMARY_BLUE_CSS : "#fff",
+                background: selected ? BLUE : "#fff",
                 color,
                 fontSize: 13,
               }}

@@ -2,7 +2,10 @@ import type { ReactElement, ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import EditIcon from "@mui/icons-material/Edit";
 import { AppTheme } from "../../../../../../shared/utils/app_theme";
-import { PRIMARY_BLUE_CSS } from "./cadastro_colors";
+import { AppColors } from "../../../../../../shared/utils/app_colors";
+import { argbToCss } from "../../../../../../shared/utils/hex_color";
+
+const BLUE = argbToCss(AppColors.brandBlue);
 
 export const labelStyle = AppTheme.getTextStyleCaption({ fontSize: 12, color: 0xff3a5160 });
 export const valueStyle = AppTheme.getTextStyleTitle({ fontSize: 16, fontWeight: 500 });
@@ -11,7 +14,7 @@ export const valueStyle = AppTheme.getTextStyleTitle({ fontSize: 16, fontWeight:
 export function itemInfo(label: string, value: string, icon: ReactNode, edit?: () => void): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "6px 0" }}>
-      <span aria-hidden style={{ display: "flex", color: PRIMARY_BLUE_CSS, fontSize: 32, flexShrink: 0 }}>
+      <span aria-hidden style={{ display: "flex", color: BLUE, fontSize: 32, flexShrink: 0 }}>
         {icon}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -19,7 +22,7 @@ export function itemInfo(label: string, value: string, icon: ReactNode, edit?: (
         {AppTheme.appTextView(value, valueStyle, { lines: 2 })}
       </div>
       {edit && (
-        <IconButton aria-label={`Editar ${label.replace(/:$/, "")}`} onClick={edit} sx={{ color: PRIMARY_BLUE_CSS }}>
+        <IconButton aria-label={`Editar ${label.replace(/:$/, "")}`} onClick={edit} sx={{ color: BLUE }}>
           <EditIcon />
         </IconButton>
       )}

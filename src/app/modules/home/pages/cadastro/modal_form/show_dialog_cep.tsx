@@ -1,4 +1,3 @@
-import type { FormValue } from "../../../../../data/api/api_repository_frame";
 import { openDialog } from "../../../../../widgets/dialog_host";
 import { callToast } from "../../../../../../shared/utils/toasts";
 import { InputMask } from "../../../../../../shared/utils/input_mask";
@@ -32,7 +31,7 @@ export function showDialogCep(context: CadastroDialogContext, store: CadastroCon
         console.debug(reply.toString());
         const data = reply.data as Record<string, unknown>;
         const found = ADDRESS.flatMap(([from, to]) => (typeof data[from] === "string" ? [[to, data[from]] as const] : []));
-        const fields = new Map<string, FormValue>([["cep", masked], ...found]);
+        const fields = new Map<string, string>([["cep", masked], ...found]);
         void store.sendAtualizaCadastroMultiple(fields, () => {
           close();
           commitAluno(store, (aluno) => {
