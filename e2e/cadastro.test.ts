@@ -68,7 +68,7 @@ test("a postal code corrected end to end: the address rows change, and a pull-do
 
   await expect(dialog(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText("Dados atualizados com sucesso!");
-  for (const [label, value] of [["CEP:", "60060-170"], ["Endereço:", "Avenida da Universidade"], ["Bairro:", "Benfica"], ["Cidade:", "Fortaleza"], ["Estado:", "CE"]]) {
+  for (const [label, value] of [["CEP:", "60060-170"], ["Endereço:", "Avenida da Universidade"], ["Bairro:", "Benfica"], ["Cidade:", "Fortaleza"], ["Estado:", "CE"]] as const) {
     await expect(row(page, label)).toHaveText(value);
   }
   expect(await received(request, "cep/find")).toEqual([[["cep", "60060-170"]]]);
