@@ -3,7 +3,6 @@ import CloseIcon from "@mui/icons-material/Close";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import UploadIcon from "@mui/icons-material/Upload";
-import { AppColors } from "./app_colors";
 import { argbToCss } from "./hex_color";
 
 type IconKind = "close" | "refresh" | "wifiOff" | "upload";
@@ -40,9 +39,6 @@ function finish(id: number) {
   queue = queue.filter((t) => t.id !== id);
   emit();
 }
-
-/** The red of failure toasts. */
-export const TOAST_RED = AppColors.toastFalha;
 
 /** A short message at the top of the screen; `cor` is 0xAARRGGBB. */
 export function callToast(message: string, { cor = 0xff1e88e5 }: { cor?: number } = {}): void {

@@ -14,6 +14,9 @@ import { AvaliacaoController } from "./pages/avaliacao/avaliacao_controller";
 import { BoletimController } from "./pages/boletim/boletim_controller";
 import { CalendarioController } from "./pages/calendario/calendario_controller";
 import { Prova } from "../../data/models";
+import { AboutusController } from "./pages/aboutus/aboutus_controller";
+import { CadastroController } from "./pages/cadastro/cadastro_controller";
+import { FeedbackController } from "./pages/feedback/feedback_controller";
 
 const HomePage = lazyPage(async () => (await import("./home_page")).HomePage);
 const DashboardPage = lazyPage(async () => (await import("../login/placeholders/dashboard_page")).DashboardPage);
@@ -23,12 +26,16 @@ const AvaliacaoPage = lazyPage(async () => (await import("./pages/avaliacao/aval
 const AvaliacaoNotaPage = lazyPage(async () => (await import("./pages/avaliacao/avaliacao_nota_page")).AvaliacaoNotaPage);
 const BoletimPage = lazyPage(async () => (await import("./pages/boletim/boletim_page")).BoletimPage);
 const CalendarioPage = lazyPage(async () => (await import("./pages/calendario/calendario_page")).CalendarioPage);
+const AboutusPage = lazyPage(async () => (await import("./pages/aboutus/aboutus_page")).AboutusPage);
+const FeedbackPage = lazyPage(async () => (await import("./pages/feedback/feedback_page")).FeedbackPage);
+const CadastroPage = lazyPage(async () => (await import("./pages/cadastro/cadastro_page")).CadastroPage);
 
 const fadeIn = { transition: "fadeIn" } as const;
 
 /** Where a signed-in family lands: the home frame with its five tabs, and the pupil's record screens over it. */
 export class HomeModule extends Module {
   readonly binds: readonly Bind[] = [
+    bind(CadastroController),
     bind(OcorrenciaController),
     bind(FrequenciaController),
     bind(DiasletivosController),
@@ -36,6 +43,8 @@ export class HomeModule extends Module {
     bind(AvaliacaoController),
     bind(CalendarioController),
     bind(HorarioController),
+    bind(FeedbackController),
+    bind(AboutusController),
     bind(HomeController, { lazy: false }),
   ];
 
@@ -48,7 +57,7 @@ export class HomeModule extends Module {
         moduleRoute("/notification", new NotificationModule(), fadeIn),
         pageRoute("/dashboard", ({ title }) => <DashboardPage title={title} />, { title: "Dashboard", ...fadeIn }),
         moduleRoute("/antibullying", new AntibullyingModule(), fadeIn),
-        pageRoute("/aboutus", () => <StandInPage title="Sobre Nós" />, { title: "Aboutus", ...fadeIn }),
+        pageRoute("/aboutus", ({ title }) => <AboutusPage title={title} />, { title: "Aboutus", ...fadeIn }),
       ],
     }),
     pageRoute("/avaliacao", ({ title }) => <AvaliacaoPage title={title} />, { title: "Avaliacao", ...fadeIn }),
@@ -60,8 +69,8 @@ export class HomeModule extends Module {
     pageRoute("/boletim", ({ title }) => <BoletimPage title={title} />, { title: "Boletim", ...fadeIn }),
     pageRoute("/horario", () => <HorarioPage />, fadeIn),
     pageRoute("/calendario", ({ title }) => <CalendarioPage title={title} />, { title: "Calendario", ...fadeIn }),
-    pageRoute("/aboutus/feedback", () => <StandInPage title="Feedback" backButton />, { title: "Feedback", ...fadeIn }),
-    pageRoute("/ficha", () => <StandInPage title="Ficha" backButton />, fadeIn),
+    pageRoute("/aboutus/feedback", ({ title }) => <FeedbackPage title={title} />, { title: "Feedback", ...fadeIn }),
+    pageRoute("/ficha", () => <CadastroPage />, fadeIn),
     pageRoute("/ocorrencias", () => <OcorrenciasPage />, fadeIn),
     pageRoute("/ausencias", () => <StandInPage title="Ausências" backButton />, fadeIn),
   ];

@@ -11,6 +11,7 @@ const SCREENS = [
   ["Ocorrências", "/home/ocorrencias"],
   ["Ver meu boletim", "/home/boletim"],
   ["Dias Letivos", "/home/calendario"],
+  ["Ficha do aluno", "/home/ficha"],
 ] as const;
 
 /** Stand-in dashboard; like the dashboard it stands for, it refreshes the school year when it opens. */

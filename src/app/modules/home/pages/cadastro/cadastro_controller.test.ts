@@ -5,7 +5,7 @@ import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { Responsavei } from "../../../../data/models/comuns/ano_letivo";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
-import { TOAST_RED } from "../../../../../shared/utils/toasts";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 import { CadastroController, LOOKUP_FAILED, SAVE_FAILED } from "./cadastro_controller";
 
 const toasts = vi.hoisted(() => [] as [string, number | undefined][]);
@@ -55,7 +55,7 @@ const REPLIES: [string, Omit<StagedReply, "path"> | "no connection"][] = [
 ];
 
 const blue = (text: string) => [text, undefined] as const;
-const red = (text: string) => [text, TOAST_RED] as const;
+const red = (text: string) => [text, AppColors.toastFalha] as const;
 const REFUSED = [red("Sessão expirada"), red("Não encontrado"), red("Erro no servidor")];
 
 // Per operation, for the replies in the order above: the toast (none for a silent success) and whether the step ran.

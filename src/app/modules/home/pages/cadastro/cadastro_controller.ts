@@ -5,7 +5,8 @@ import { textOf, type ResponseModel } from "../../../../data/api/response_model"
 import type { Responsavei } from "../../../../data/models/comuns/ano_letivo";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
-import { callToast, TOAST_RED } from "../../../../../shared/utils/toasts";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { callToast } from "../../../../../shared/utils/toasts";
 
 export const SAVE_FAILED = "Ops! Não foi possível salvar os dados!";
 export const LOOKUP_FAILED = "Ops! Não foi possível retornar os dados!";
@@ -127,7 +128,7 @@ export class CadastroController {
       this._setLoading(false);
     }
     if (refusal !== null) {
-      callToast(refusal, { cor: TOAST_RED });
+      callToast(refusal, { cor: AppColors.toastFalha });
       return null;
     }
     return reply;

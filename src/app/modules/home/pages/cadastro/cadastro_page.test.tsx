@@ -15,7 +15,7 @@ import { settings } from "../../../../../shared/values/settings";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AnoLetivo } from "../../../../data/models/comuns/ano_letivo";
 import { DialogHost, closeAllDialogs } from "../../../../widgets/dialog_host";
-import { TOAST_RED } from "../../../../../shared/utils/toasts";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 import { CadastroController, SAVE_FAILED } from "./cadastro_controller";
 import { CadastroPage } from "./cadastro_page";
 
@@ -305,7 +305,7 @@ describe("saves", () => {
     await user.click(pencil("Bairro"));
     await typeInto("Benfica")(user);
     await save(user);
-    await waitFor(() => expect(toasts).toEqual([["Serviço indisponível", TOAST_RED]]));
+    await waitFor(() => expect(toasts).toEqual([["Serviço indisponível", AppColors.toastFalha]]));
     expect(within(dialog()).getByRole("textbox")).toHaveValue("Benfica");
     expect([rowValue("Bairro:"), anoletivo.anoLetivo?.aluno?.bairro]).toEqual(["Aldeota", "Aldeota"]);
   });
@@ -343,7 +343,7 @@ describe("saves", () => {
     await user.click(pencil("CEP"));
     await typeInto("99999999")(user);
     await save(user);
-    await waitFor(() => expect(toasts).toEqual([["CEP não encontrado", TOAST_RED]]));
+    await waitFor(() => expect(toasts).toEqual([["CEP não encontrado", AppColors.toastFalha]]));
     expect(await back.forms("aluno/atualiza_dados")).toEqual([]);
     expect([dialog(), rowValue("CEP:")]).toEqual([expect.anything(), "60115000"]);
   });
@@ -383,7 +383,7 @@ describe("guardians", () => {
     expect(within(dialog()).getByText("Atualizar dados do(a) pai")).toBeInTheDocument();
     await fillGuardian(user, { nome: "JOSE CARLOS SOUZA", telefone: "85977776666", cpf: "98765432100" });
     await save(user);
-    await waitFor(() => expect(toasts).toEqual([["Tente mais tarde", TOAST_RED]]));
+    await waitFor(() => expect(toasts).toEqual([["Tente mais tarde", AppColors.toastFalha]]));
     // Under an open dialog the screen is hidden from the accessibility tree.
     const paiBox = () => within(screen.getByRole("region", { name: "Responsável: pai", hidden: true }));
     expect([paiBox().getByText("Nome completo do(a) pai").nextElementSibling?.textContent, guardians.length]).toEqual(["", 2]);
@@ -410,7 +410,7 @@ describe("guardians", () => {
     ]);
     await fillGuardian(user, { nome: "MARIA DE FATIMA SOUZA" });
     await save(user);
-    await waitFor(() => expect(toasts).toEqual([["Sessão expirada", TOAST_RED]]));
+    await waitFor(() => expect(toasts).toEqual([["Sessão expirada", AppColors.toastFalha]]));
     expect(anoletivo.mae?.nome).toBe("MARIA SOUZA");
     act(() => closeAllDialogs());
     expect(within(screen.getByRole("region", { name: "Responsável: mãe" })).getByText("MARIA SOUZA")).toBeInTheDocument();
@@ -480,7 +480,7 @@ describe("the dialogs are modal", () => {
     await open();
     await user.click(pencil("Cidade"));
     await save(user);
-    await waitFor(() => expect(toasts).toEqual([[SAVE_FAILED, TOAST_RED]]));
+    await waitFor(() => expect(toasts).toEqual([[SAVE_FAILED, AppColors.toastFalha]]));
     expect(dialog()).toBeInTheDocument();
   });
 });

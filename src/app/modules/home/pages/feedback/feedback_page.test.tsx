@@ -11,7 +11,7 @@ import { FakeLocalNotifications } from "../../../../../platform/local_notificati
 import { Modular, ModularApp, Module, bind, pageRoute } from "../../../../../platform/modular";
 import { FakePushMessaging } from "../../../../../platform/push/fake";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
-import { TOAST_RED } from "../../../../../shared/utils/toasts";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AnoLetivo } from "../../../../data/models/comuns/ano_letivo";
 import { Relacionado, Usuario } from "../../../../data/models/comuns/usuario";
@@ -121,7 +121,7 @@ test("a refused send keeps the form open with what was typed and tells it in red
   await user.click(screen.getByRole("button", { name: "Sugestão" }));
   await user.type(screen.getByLabelText(/^3\./), "Muito bom");
   await user.click(enviar());
-  await waitFor(() => expect(toasts).toEqual([["Ops! Não foi possível salvar os dados!", TOAST_RED]]));
+  await waitFor(() => expect(toasts).toEqual([["Ops! Não foi possível salvar os dados!", AppColors.toastFalha]]));
   expect([screen.getByLabelText(/^3\./)].map((e) => (e as HTMLTextAreaElement).value)).toEqual(["Muito bom"]);
   expect([pressed("Sugestão"), enviar().hasAttribute("disabled")]).toEqual(["true", false]);
 

@@ -12,7 +12,7 @@ import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { InputMask } from "../../../../../shared/utils/input_mask";
-import { callToast, TOAST_RED } from "../../../../../shared/utils/toasts";
+import { callToast } from "../../../../../shared/utils/toasts";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { MaskedTextField } from "../../../../widgets/masked_text_field";
@@ -77,7 +77,7 @@ export const FeedbackPage = observer(function FeedbackPage(_props: { title?: str
     try {
       await flowResult(store.callSendResposta(usuario));
     } catch {
-      callToast(FEEDBACK_FAILED, { cor: TOAST_RED });
+      callToast(FEEDBACK_FAILED, { cor: AppColors.toastFalha });
       return;
     }
     page.pop();
