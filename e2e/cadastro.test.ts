@@ -18,8 +18,11 @@ async function signIn(page: Page, { camera }: { camera?: string } = {}) {
   }
   await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
   await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
+  // The dashboard loads the school year that every screen here reads.
+  const schoolYear = page.waitForResponse((r) => r.url().endsWith("/ano_letivo/last"), { timeout: 15_000 });
   await page.getByRole("button", { name: "ENTRAR" }).click();
   await expect(route(page, "/home/dashboard")).toBeVisible({ timeout: 10_000 });
+  await schoolYear;
 }
 
 async function openFicha(page: Page) {
@@ -77,9 +80,13 @@ test("a postal code corrected end to end: the address rows change, and a pull-do
   ]);
   await toastGone(page);
 
-  // Pulled down from the top, the screen reloads the school year, which now carries the new address.
+  // Scrolled back to its top and pulled down, the screen reloads the school year, which now carries the new address.
   const loadsBefore = (await received(request, "ano_letivo/last")).length;
-  const box = (await ficha(page).getByText("Dados cadastrais do aluno:").boundingBox())!;
+  const title = ficha(page).getByText("Dados cadastrais do aluno:");
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(async () => (await title.boundingBox())?.y).toBeGreaterThan(56);
+  const box = (await title.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 5);
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
@@ -133,6 +140,8 @@ test("a father added through his empty box", async ({ page, request }) => {
   await expect(toast(page)).toHaveText("Dados salvos!");
   await expect(pai.getByText("JOSE CARLOS SOUZA")).toBeVisible();
   await expect(pai.getByText("(85) 98777-6666")).toBeVisible();
+  await pai.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS}/cadastro_responsaveis.png` });
   expect(await received(request, "responsavel/save")).toEqual([
     [["aluno_id", "88123"], ["type", "pai"], ["ano", "2026"], ["escola_id", "412"], ["nome", "JOSE CARLOS SOUZA"], ["ddd", "85"], ["celular", "98777-6666"], ["cpf", "987.654.321-00"]],
   ]);

@@ -26,7 +26,6 @@ export function genero(code: number | null | undefined): ReactElement {
               key={o.code}
               role="radio"
               aria-checked={selected}
-              aria-readonly="true"
               style={{
                 width: "calc(100vw / 4.5)",
                 maxWidth: 120,
