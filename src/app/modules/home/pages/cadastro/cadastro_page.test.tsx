@@ -243,6 +243,18 @@ describe("masks and checks", () => {
     expect(within(dialog()).getByRole("textbox")).toHaveValue(field);
   });
 
+  test.each([
+    ["Número do SUS", "15/15"],
+    ["Número do NIS", "11/11"],
+  ])("the %s field counts its digits up to its limit", async (row, counter) => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(pencil(row));
+    expect(within(dialog()).getByText(counter)).toBeInTheDocument();
+    await user.type(within(dialog()).getByRole("textbox"), "{Backspace}");
+    expect(within(dialog()).getByText(counter.replace(/^\d+/, (n) => String(Number(n) - 1)))).toBeInTheDocument();
+  });
+
   test("saving without typing sends the value shown, laid out by its mask", async () => {
     const user = userEvent.setup();
     await open();
