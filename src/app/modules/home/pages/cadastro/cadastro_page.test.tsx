@@ -367,7 +367,14 @@ describe("guardians", () => {
     for (const [label, text] of [["Nome", nome], ["Telefone", telefone], ["CPF", cpf]] as const) {
       if (text === undefined) continue;
       await user.clear(d.getByLabelText(label));
-      if (text !== "") await user.type(d.getByLabelText(label), text);
+      if (text === "") continue;
+      // The name is a plain text; the masked fields are typed key by key.
+      if (label === "Nome") {
+        await user.click(d.getByLabelText(label));
+        await user.paste(text);
+      } else {
+        await user.type(d.getByLabelText(label), text);
+      }
     }
   };
 

@@ -102,8 +102,11 @@ test("sent with choices and texts, the phone as its mask lays it out", async () 
   await user.click(screen.getByRole("button", { name: "Não Gosto" }));
   await user.click(screen.getByRole("button", { name: "Crítica" }));
   expect([pressed("Gosto"), pressed("Não Gosto"), pressed("Sugestão"), pressed("Crítica"), pressed("Reclamação")]).toEqual(["false", "true", "false", "true", "false"]);
-  await user.type(screen.getByLabelText(/^3\./), "Falta o boletim.");
-  await user.type(screen.getByLabelText("4. E-mail:"), "maria@example.org");
+  // Plain texts go in at once; the phone is typed key by key, through its mask.
+  await user.click(screen.getByLabelText(/^3\./));
+  await user.paste("Falta o boletim.");
+  await user.click(screen.getByLabelText("4. E-mail:"));
+  await user.paste("maria@example.org");
   const phone = screen.getByLabelText("5. Telefone celular");
   await user.type(phone, "85a98888777799");
   expect(phone).toHaveValue("(85) 9 8888-7777");
