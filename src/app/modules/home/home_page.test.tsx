@@ -187,7 +187,6 @@ describe("the system back", () => {
   });
 });
 
-// Nine screens each load their code on first opening: a busy machine needs more than the default time.
 test("every route of the table opens: tabs in the outlet, record screens over the frame with a way back", async () => {
   await open();
   await wait(HOME_TAB_DELAY_MS);
@@ -204,7 +203,7 @@ test("every route of the table opens: tabs in the outlet, record screens over th
     await wait(0);
     expect(top()).toBe("/home");
   }
-}, 20_000);
+});
 
 test("the frame store's text form", () => {
   expect(String(new HomeController())).toBe("page: 2,\nprogress: false");
