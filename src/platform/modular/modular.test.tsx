@@ -109,6 +109,7 @@ class SchoolModule extends Module {
     pageRoute("/", () => <StorePage label="school" type={SchoolStore} />),
     pageRoute("/forum", () => <StorePage label="forum" type={ForumStore} />, { transition: "fadeIn" }),
     pageRoute("/qrcode", () => <Text text="school check-in" />),
+    pageRoute("/lesson", () => <CounterPage label="lesson" />),
   ];
 }
 
@@ -327,6 +328,52 @@ describe("frame with a nested stack", () => {
     expect(screen.getByText("full-screen check-in true")).toBeInTheDocument();
     expect(screen.queryByText("school check-in")).toBeNull();
     expect(modular.mainStack.entries[0]?.children?.entries.map((e) => e.name)).toEqual(["/home/school"]);
+  });
+});
+
+describe("a frame pushed for one page from outside it", () => {
+  async function pushLessonFromA() {
+    start();
+    await go(() => modular.push("/a"));
+    let result: unknown = "pending";
+    await go(() => modular.push("/home/school/lesson").then((r) => (result = r)));
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/a", "/home"]);
+    expect(modular.mainStack.top?.children?.entries.map((e) => e.name)).toEqual(["/home/school/lesson"]);
+    return () => result;
+  }
+
+  test.each([
+    ["the page pops itself", () => fireEvent.click(screen.getByText("close lesson")), "lesson done"],
+    ["the router pops", () => modular.pop("popped"), "popped"],
+    ["the system back", () => window.dispatchEvent(new PopStateEvent("popstate", { state: null })), undefined],
+  ])("%s: the frame closes with it and the push settles with the page's result", async (_, close, expected) => {
+    const result = await pushLessonFromA();
+    await go(close);
+    expect(result()).toBe(expected);
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/a"]);
+    expect(modular.injector.mountedModules()).toEqual([app, app.login]);
+    expect(events).not.toContain("exit?");
+    expect(screen.getByText("A 0")).toBeVisible();
+  });
+
+  test("a second page pushed inside that frame pops alone; the first then closes the frame", async () => {
+    const result = await pushLessonFromA();
+    await go(() => modular.push("/home/school/forum"));
+    await go(() => modular.pop());
+    expect(modular.mainStack.top?.children?.entries.map((e) => e.name)).toEqual(["/home/school/lesson"]);
+    await go(() => fireEvent.click(screen.getByText("close lesson")));
+    expect(result()).toBe("lesson done");
+    expect(topOfMain()).toBe("/a");
+  });
+
+  test("the first page of a frame that was opened in place of another stays, as any first page does", async () => {
+    start();
+    await go(() => modular.replace("/home/school/lesson"));
+    await go(() => fireEvent.click(screen.getByText("close lesson")));
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/home"]);
+    expect(modular.mainStack.top?.children?.entries.map((e) => e.name)).toEqual(["/home/school/lesson"]);
+    await back();
+    expect(events).toContain("exit?");
   });
 });
 

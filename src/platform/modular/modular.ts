@@ -122,24 +122,41 @@ export class Modular {
     }
   }
 
-  /** Closes the top page of the innermost stack that has more than one page; on the first page it does nothing. */
+  /**
+   * Closes the top page of the innermost stack that has more than one page, or the top page together with
+   * the frame that was opened for it; on the first page it does nothing.
+   */
   pop(result?: unknown): boolean {
+    const top = this.activeTop();
+    if (top && this.closesWithFrame(top)) {
+      this.popWithFrame(top, result);
+      return true;
+    }
     const stack = [...this.activeStacks()].reverse().find((s) => s.entries.length > 1);
     if (!stack) return false;
     this.popFrom(stack, result);
     return true;
   }
 
-  /** Closes `entry` if it is the top of a stack with more than one page. */
+  /**
+   * Closes `entry` if it is the top of a stack with more than one page, or the only page of a frame that
+   * was pushed for it (the frame goes too, and the push settles with `result`).
+   */
   popPage(entry: PageEntry, result?: unknown): boolean {
     const stack = entry.stack;
-    if (entry.disposed || stack.top !== entry || stack.entries.length < 2) return false;
-    this.popFrom(stack, result);
+    if (entry.disposed || stack.top !== entry) return false;
+    if (stack.entries.length > 1) {
+      this.popFrom(stack, result);
+      return true;
+    }
+    if (!this.closesWithFrame(entry)) return false;
+    this.popWithFrame(entry, result);
     return true;
   }
 
   canPop(): boolean {
-    return this.activeStacks().some((s) => s.entries.length > 1);
+    const top = this.activeTop();
+    return (top !== undefined && this.closesWithFrame(top)) || this.activeStacks().some((s) => s.entries.length > 1);
   }
 
   /**
@@ -159,6 +176,11 @@ export class Modular {
       }
       if (stack.entries.length > 1) {
         this.popFrom(stack, undefined);
+        return true;
+      }
+      // Ahead of the frame's own back handler: the frame is only this page's carrier.
+      if (this.closesWithFrame(top)) {
+        this.popWithFrame(top, undefined);
         return true;
       }
     }
@@ -223,6 +245,8 @@ export class Modular {
       const { entry, leaf } = ready ?? this.build(rest, stack, argument);
       const old = action === "replace" ? stack.top : undefined;
       entry.animateIn = stack.entries.length > 0;
+      // A page pushed from outside its frame (a start-link page opening a school page) brings the frame along.
+      if (action === "push" && entry !== leaf && entry.children?.entries[0] === leaf) entry.openedFor = leaf;
       stack.set([...(old ? stack.entries.slice(0, -1) : stack.entries), entry], []);
       if (old) this.disposeEntry(old, undefined);
       this.afterChange();
@@ -290,6 +314,30 @@ export class Modular {
       for (const e of created.reverse()) this.releaseEntry(e, undefined);
       throw error;
     }
+  }
+
+  private closesWithFrame(entry: PageEntry): boolean {
+    const frame = entry.stack.host;
+    return (
+      !entry.disposed &&
+      frame !== null &&
+      frame.openedFor === entry &&
+      entry.stack.entries.length === 1 &&
+      frame.stack.top === frame &&
+      frame.stack.entries.length > 1
+    );
+  }
+
+  /** Closes the only page of a frame pushed for it, settling its push with `result`, and then the frame. */
+  private popWithFrame(entry: PageEntry, result: unknown): void {
+    const frame = entry.stack.host as PageEntry;
+    entry.stack.set([]);
+    this.disposeEntry(entry, result);
+    frame.stack.set(frame.stack.entries.slice(0, -1));
+    this.disposeEntry(frame, undefined);
+    this.afterChange();
+    const now = this.activeTop();
+    this.notify({ action: "pop", route: info(entry), previousRoute: now && info(now) });
   }
 
   private popFrom(stack: PageStack<PageEntry>, result: unknown): void {

@@ -14,6 +14,8 @@ export class PageEntry {
   element: ReactNode = null;
   /** Whether it should animate in (false for the first page of a fresh stack). */
   animateIn = false;
+  /** A frame pushed together with its first page: that page. Popping it alone closes the frame. */
+  openedFor: PageEntry | null = null;
 
   mounted = false;
   shown = false;
