@@ -1,0 +1,64 @@
+import { MemoryFileSystem } from "../files/fake";
+import { downloadToFile, type DownloadProgress } from "../files/download";
+import type { DeviceStorage, PermissionStatus } from "./contract";
+
+export const FAKE_FOLDERS = {
+  download: "/storage/emulated/0/Download",
+  external: "/storage/emulated/0/Android/data/br.zelvaria/files",
+  documents: "/data/user/0/br.zelvaria/app_flutter",
+} as const;
+
+/**
+ * An Android-like device in memory: its three folders, a permission the test sets, and downloads served
+ * by `fetchImpl` (a test replaces it) into the memory files.
+ */
+export class FakeDeviceStorage implements DeviceStorage {
+  readonly files = new MemoryFileSystem();
+  permission: PermissionStatus = "granted";
+  permissionReads = 0;
+  permissionRequests = 0;
+  /** Folders that the device lacks: asking for them fails. */
+  missing = new Set<keyof typeof FAKE_FOLDERS>();
+  readonly downloads: { url: string; path: string }[] = [];
+  fetchImpl: typeof fetch = async () => new Response(new Uint8Array([37, 80, 68, 70]), { headers: { "content-length": "4" } });
+
+  publicDownloadFolder(): Promise<string> {
+    return this.folder("download");
+  }
+
+  externalStorageFolder(): Promise<string> {
+    return this.folder("external");
+  }
+
+  documentsFolder(): Promise<string> {
+    return this.folder("documents");
+  }
+
+  async storagePermission(): Promise<PermissionStatus> {
+    this.permissionReads++;
+    return this.permission;
+  }
+
+  async requestStoragePermission(): Promise<PermissionStatus> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.files.exists(path);
+  }
+
+  mkdir(path: string): Promise<void> {
+    return this.files.mkdir(path);
+  }
+
+  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+    this.downloads.push({ url, path });
+    await downloadToFile(this.files, url, path, onProgress, this.fetchImpl);
+  }
+
+  private async folder(kind: keyof typeof FAKE_FOLDERS): Promise<string> {
+    if (this.missing.has(kind)) throw new Error(`no ${kind} folder`);
+    return FAKE_FOLDERS[kind];
+  }
+}

@@ -1,0 +1,48 @@
+import { documentsDirectory, type DocumentsDirectory } from "../files";
+import { downloadToFile, type DownloadProgress } from "../files/download";
+import type { DeviceStorage, PermissionStatus } from "./contract";
+
+/**
+ * In the browser the documents folder is the origin's private file system; there is no public download
+ * folder nor external storage, and nothing to ask permission for.
+ */
+export class WebDeviceStorage implements DeviceStorage {
+  private documents: Promise<DocumentsDirectory> | null = null;
+
+  private directory(): Promise<DocumentsDirectory> {
+    this.documents ??= documentsDirectory();
+    return this.documents;
+  }
+
+  async publicDownloadFolder(): Promise<string> {
+    throw new Error("Este aparelho não tem pasta pública de downloads.");
+  }
+
+  async externalStorageFolder(): Promise<string> {
+    throw new Error("Este aparelho não tem armazenamento externo.");
+  }
+
+  async documentsFolder(): Promise<string> {
+    return (await this.directory()).path;
+  }
+
+  async storagePermission(): Promise<PermissionStatus> {
+    return "granted";
+  }
+
+  async requestStoragePermission(): Promise<PermissionStatus> {
+    return "granted";
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.directory()).files.exists(path);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await (await this.directory()).files.mkdir(path);
+  }
+
+  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+    await downloadToFile((await this.directory()).files, url, path, onProgress);
+  }
+}
