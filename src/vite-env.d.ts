@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_IOS?: string;
   readonly VITE_HELP_CHAT?: string;
   readonly VITE_PLACEHOLDER_PICTURE?: string;
+  readonly VITE_TEACHER_PHOTO_BASE?: string;
+  readonly VITE_VIDEO_PLAYER?: string;
   readonly VITE_APP_KEY?: string;
   readonly VITE_REQUEST_TIMEOUT?: string;
   readonly VITE_UPLOAD_TIMEOUT?: string;

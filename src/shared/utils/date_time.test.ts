@@ -133,3 +133,13 @@ describe("arithmetic", () => {
     expect(a.isBefore(b) && b.isAfter(a)).toBe(true);
   });
 });
+
+test.each([
+  [new Duration({ seconds: 126 }), "0:02:06.000000"],
+  [new Duration({ milliseconds: 61_999 }), "0:01:01.999000"],
+  [new Duration({ hours: 27, minutes: 3, microseconds: 5 }), "27:03:00.000005"],
+  [new Duration(), "0:00:00.000000"],
+  [new Duration({ seconds: -90 }), "-0:01:30.000000"],
+])("a time span's text form: %s", (span, text) => {
+  expect(span.toString()).toBe(text);
+});

@@ -34,6 +34,17 @@ export class Duration {
   get inDays(): number {
     return Math.trunc(this.inMicroseconds / 86_400_000_000);
   }
+
+  /** "H:MM:SS.ffffff": hours without leading zeros, then minutes, seconds and microseconds. */
+  toString(): string {
+    const sign = this.inMicroseconds < 0 ? "-" : "";
+    const us = Math.abs(Math.trunc(this.inMicroseconds));
+    const hours = Math.trunc(us / 3_600_000_000);
+    const minutes = Math.trunc(us / 60_000_000) % 60;
+    const seconds = Math.trunc(us / 1_000_000) % 60;
+    const fraction = us % 1_000_000;
+    return `${sign}${hours}:${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}.${String(fraction).padStart(6, "0")}`;
+  }
 }
 
 // yyyy-MM-dd [(T|blank) HH [[:]mm [[:]ss [(.|,)fraction]]] [Z | ±HH[[:]mm]]]

@@ -16,6 +16,9 @@ describe("readSettings", () => {
     ["a zero time limit", { VITE_REQUEST_TIMEOUT: "0" }, /VITE_REQUEST_TIMEOUT precisa ser um número inteiro de segundos/],
     ["a time limit in words", { VITE_REQUEST_TIMEOUT: "trinta" }, /VITE_REQUEST_TIMEOUT/],
     ["a fractional upload limit", { VITE_UPLOAD_TIMEOUT: "1.5" }, /VITE_UPLOAD_TIMEOUT/],
+    ["teacher photos outside fotos/", { VITE_TEACHER_PHOTO_BASE: "https://cdn.example.org/img/" }, /terminar em "\/fotos\/"/],
+    ["teacher photos over http", { VITE_TEACHER_PHOTO_BASE: "http://cdn.example.org/fotos/" }, /VITE_TEACHER_PHOTO_BASE precisa ser um endereço https/],
+    ["an unknown video player", { VITE_VIDEO_PLAYER: "flash" }, /VITE_VIDEO_PLAYER/],
   ])("refuses %s", (_, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -25,7 +28,10 @@ describe("readSettings", () => {
       VITE_API_BASE: "https://api.example.org/v3/",
       VITE_ZELV_PUSH: "http://localhost:9000/api/",
       VITE_APP_KEY: "AB12C",
+      VITE_TEACHER_PHOTO_BASE: "https://cdn.example.org/fotos/",
+      VITE_VIDEO_PLAYER: "embedded",
     });
+    expect([s.teacherPhotoBase, s.videoPlayer]).toEqual(["https://cdn.example.org/fotos/", "embedded"]);
     expect(s.apiBase).toBe("https://api.example.org/v3/");
     expect(s.zelvPush).toBe("http://localhost:9000/api/");
     expect(s.appKey).toBe("AB12C");

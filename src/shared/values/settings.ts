@@ -10,6 +10,10 @@ export interface Settings {
   storeIos: string;
   helpChat: string;
   placeholderPicture: string;
+  /** Where teachers' photos are, ending in "/fotos/"; a teacher's photo path follows it. */
+  teacherPhotoBase: string;
+  /** The video site's embedded player, or a local stand-in that loads nothing from outside (the sandbox). */
+  videoPlayer: "embedded" | "local";
   /** Five capital letters or digits. */
   appKey: string;
   /** How long an ordinary request may wait for its whole reply, in seconds. */
@@ -28,6 +32,8 @@ export const defaultSettings: Settings = {
   storeIos: `${SANDBOX_ORIGIN}/store/ios`,
   helpChat: `${SANDBOX_ORIGIN}/help/chat`,
   placeholderPicture: `${SANDBOX_ORIGIN}/files/placeholder.png`,
+  teacherPhotoBase: `${SANDBOX_ORIGIN}/fotos/`,
+  videoPlayer: "local",
   appKey: "ZLV01",
   requestTimeoutSeconds: 30,
   uploadTimeoutSeconds: 120,
@@ -77,6 +83,10 @@ export function readSettings(env: Env): Settings {
   if (!/^[A-Z0-9]{5}$/.test(appKey)) {
     throw new Error(`Configuração inválida: VITE_APP_KEY precisa ter 5 letras maiúsculas ou dígitos.`);
   }
+  const videoPlayer = pick("VITE_VIDEO_PLAYER", defaultSettings.videoPlayer);
+  if (videoPlayer !== "embedded" && videoPlayer !== "local") {
+    throw new Error(`Configuração inválida: VITE_VIDEO_PLAYER precisa ser "embedded" ou "local".`);
+  }
   return {
     apiBase: checkedAddress("VITE_API_BASE", pick("VITE_API_BASE", defaultSettings.apiBase), "/"),
     zelvPush: checkedAddress("VITE_ZELV_PUSH", pick("VITE_ZELV_PUSH", defaultSettings.zelvPush), "/api/"),
@@ -88,6 +98,12 @@ export function readSettings(env: Env): Settings {
       "VITE_PLACEHOLDER_PICTURE",
       pick("VITE_PLACEHOLDER_PICTURE", defaultSettings.placeholderPicture),
     ),
+    teacherPhotoBase: checkedAddress(
+      "VITE_TEACHER_PHOTO_BASE",
+      pick("VITE_TEACHER_PHOTO_BASE", defaultSettings.teacherPhotoBase),
+      "/fotos/",
+    ),
+    videoPlayer,
     appKey,
     requestTimeoutSeconds: checkedSeconds("VITE_REQUEST_TIMEOUT", pick("VITE_REQUEST_TIMEOUT", String(defaultSettings.requestTimeoutSeconds))),
     uploadTimeoutSeconds: checkedSeconds("VITE_UPLOAD_TIMEOUT", pick("VITE_UPLOAD_TIMEOUT", String(defaultSettings.uploadTimeoutSeconds))),
