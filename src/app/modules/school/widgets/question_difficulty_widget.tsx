@@ -1,0 +1,22 @@
+import { argbToCss } from "../../../../shared/utils/hex_color";
+import { RatingToggle, type RatingOption } from "./rating_toggle";
+
+const GREEN = argbToCss(0xff9bcb66);
+const ORANGE = argbToCss(0xfffd6f43);
+
+function bar(background: string) {
+  return function Bar() {
+    return <span aria-hidden style={{ width: 40, height: 8, borderRadius: 4, background }} />;
+  };
+}
+
+const OPTIONS: readonly RatingOption[] = [
+  { label: "Fácil", mark: bar(GREEN) },
+  { label: "Razoável", mark: bar(`linear-gradient(to right, ${GREEN}, ${ORANGE})`) },
+  { label: "Difícil", mark: bar(ORANGE) },
+];
+
+/** How hard the pupil found the task (easy, reasonable, difficult), as sent; read-only. */
+export function QuestionDifficultyWidget({ flags }: { flags: readonly boolean[] }) {
+  return <RatingToggle label="Como você avaliou a tarefa?" options={OPTIONS} flags={flags} />;
+}
