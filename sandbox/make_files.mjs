@@ -150,4 +150,9 @@ write("figura.png", png(48, 32, (x, y) => [30 + x * 4, 120 + y * 3, 200 - x * 2]
 write("placeholder.png", png(16, 16, () => [0xcc, 0xcc, 0xcc]));
 write("foto.jpg", jpeg(4, 3, (bx, by) => (bx + by) % 2 === 1));
 write("audio.wav", wav(1.5));
+write("narrador.wav", wav(8));
+write("aluno_foto.jpg", jpeg(6, 8, (bx, by) => (bx * by) % 3 === 0));
+write("aluno_thumb.jpg", jpeg(3, 4, (bx, by) => (bx * by) % 3 === 0));
+mkdirSync(new URL("fotos/", dir), { recursive: true });
+write("fotos/3101.jpg", jpeg(3, 4, (bx, by) => (bx + 2 * by) % 3 === 0));
 console.info("sandbox files written");

@@ -73,3 +73,15 @@ describe("sandbox controls", () => {
     expect(received.at(-1)?.fields.map(([k]) => k)).toEqual(["email", "senha", "long_token", "inc_anexo"]);
   });
 });
+
+describe("sample files", () => {
+  test.each([
+    ["/files/narrador.wav", 200, "audio/wav"],
+    ["/fotos/3101.jpg", 200, "image/jpeg"],
+    ["/fotos/..%2Ffoto.jpg", 404, "application/json"],
+    ["/fotos/nada.jpg", 404, "application/json"],
+  ])("%s", async (path, status, type) => {
+    const reply = await fetch(`${sandbox.origin}${path}`);
+    expect([reply.status, reply.headers.get("content-type")?.split(";")[0]]).toEqual([status, type]);
+  });
+});

@@ -197,6 +197,10 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     if (url.pathname.startsWith("/files/")) {
       return serveFile(res, url.pathname.slice("/files/".length));
     }
+    // Teachers' photos, under the photo server's "fotos/" as the app's setting names it.
+    if (url.pathname.startsWith("/fotos/")) {
+      return serveFile(res, url.pathname.slice("/fotos/".length), "fotos/");
+    }
 
     const api = (Object.keys(API_PREFIX) as Api[]).find((a) => url.pathname.startsWith(API_PREFIX[a]));
     if (!api) return send(res, { status: 404, body: { message: "Not Found" } });
@@ -259,11 +263,11 @@ function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefi
 const FILES_DIR = new URL("./files/", import.meta.url);
 const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", wav: "audio/wav" };
 
-function serveFile(res: ServerResponse, name: string) {
+function serveFile(res: ServerResponse, name: string, folder = "") {
   // Only plain names of our own sample files.
   if (!/^[a-z0-9_-]+\.[a-z0-9]+$/i.test(name)) return send(res, { status: 404, body: { message: "Not Found" } });
   try {
-    const data = readFileSync(new URL(name, FILES_DIR));
+    const data = readFileSync(new URL(folder + name, FILES_DIR));
     res.writeHead(200, { "Content-Type": FILE_TYPES[name.split(".").pop() ?? ""] ?? "application/octet-stream" });
     res.end(data);
   } catch {
