@@ -1,6 +1,21 @@
 // Renders one page as the router opens it, over a first page, with the bindings and neighbour routes a test gives.
 import { act, cleanup, render } from "@testing-library/react";
 import { Modular, ModularApp, Module, pageRoute, type Bind, type PageBuilder, type Route } from "../src/platform/modular";
+import { LogZelvaria } from "../src/app/data/models/comuns/log_zelvaria";
+import type { VisitRecorder } from "../src/app/modules/school/visits/visit_recorder";
+
+/** A visit recorder that keeps, in order, each record a page opened ("open tarefa") and closed ("close tarefa"). */
+export function recordingVisits(): { log: string[]; recorder: VisitRecorder } {
+  const log: string[] = [];
+  const recorder = {
+    open: (pagina: string) => {
+      log.push(`open ${pagina}`);
+      return new LogZelvaria({ pagina });
+    },
+    close: (record: LogZelvaria) => void log.push(`close ${record.pagina ?? ""}`),
+  };
+  return { log, recorder: recorder as unknown as VisitRecorder };
+}
 
 export interface PageKit {
   modular: Modular;

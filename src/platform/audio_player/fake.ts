@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPlayerState, AudioSubscription } from "./contract";
+import type { AudioPlayer, AudioPlayerState, AudioSubscription } from "./audio_player";
 
 type Command = "play" | "pause" | "stop" | "seek";
 

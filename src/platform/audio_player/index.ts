@@ -1,10 +1,10 @@
 import { InjectionToken } from "../modular/injection_token";
-import type { AudioPlayerFactory } from "./contract";
+import type { AudioPlayerFactory } from "./audio_player";
 import { WebAudioPlayer } from "./web";
 
-export type { AudioPlayer, AudioPlayerFactory, AudioPlayerState, AudioSubscription } from "./contract";
+export * from "./audio_player";
 
-/** The app's audio players for network addresses. */
-export const AudioPlayers = new InjectionToken<AudioPlayerFactory>("AudioPlayers");
+/** Makes the audio players of the pages that play network addresses. */
+export const AUDIO_PLAYERS = new InjectionToken<AudioPlayerFactory>("AudioPlayers");
 
 export const webAudioPlayers: AudioPlayerFactory = () => new WebAudioPlayer();

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPlayerState, AudioSubscription } from "./contract";
+import type { AudioPlayer, AudioPlayerState, AudioSubscription } from "./audio_player";
 
 type StateListener = { onState: (state: AudioPlayerState) => void; onError: (error: Error) => void };
 

@@ -1,6 +1,6 @@
-import { MemoryFileSystem } from "../files/fake";
 import { downloadToFile, type DownloadProgress } from "../files/download";
-import type { DeviceStorage, PermissionStatus } from "./contract";
+import type { FileSystem } from "../files";
+import type { DeviceStorage, PermissionStatus } from "./device_storage";
 
 export const FAKE_FOLDERS = {
   download: "/storage/emulated/0/Download",
@@ -9,11 +9,12 @@ export const FAKE_FOLDERS = {
 } as const;
 
 /**
- * An Android-like device in memory: its three folders, a permission the test sets, and downloads served
- * by `fetchImpl` (a test replaces it) into the memory files.
+ * An Android-like device over the files a test gives (memory files): its three folders, a permission the
+ * test sets, and downloads served by `fetchImpl` (a test replaces it).
  */
-export class FakeDeviceStorage implements DeviceStorage {
-  readonly files = new MemoryFileSystem();
+export class FakeDeviceStorage<F extends FileSystem = FileSystem> implements DeviceStorage {
+  constructor(readonly files: F) {}
+
   permission: PermissionStatus = "granted";
   permissionReads = 0;
   permissionRequests = 0;

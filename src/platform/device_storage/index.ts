@@ -1,7 +1,16 @@
 import { InjectionToken } from "../modular/injection_token";
-import type { DeviceStorage } from "./contract";
+import type { DeviceStorage } from "./device_storage";
+import { WebDeviceStorage } from "./web";
 
-export type { DeviceStorage, PermissionStatus } from "./contract";
-export { WebDeviceStorage } from "./web";
+export * from "./device_storage";
 
-export const DeviceStorageToken = new InjectionToken<DeviceStorage>("DeviceStorage");
+/** The device's folders for downloaded files, its storage permission and downloads into them. */
+export const DEVICE_STORAGE = new InjectionToken<DeviceStorage>("DeviceStorage");
+
+let current: DeviceStorage | null = null;
+
+/** The app's one device storage. */
+export function deviceStorage(): DeviceStorage {
+  current ??= new WebDeviceStorage();
+  return current;
+}

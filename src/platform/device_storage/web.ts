@@ -1,6 +1,6 @@
 import { documentsDirectory, type DocumentsDirectory } from "../files";
 import { downloadToFile, type DownloadProgress } from "../files/download";
-import type { DeviceStorage, PermissionStatus } from "./contract";
+import type { DeviceStorage, PermissionStatus } from "./device_storage";
 
 /**
  * In the browser the documents folder is the origin's private file system; there is no public download

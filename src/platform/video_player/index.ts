@@ -1,9 +1,9 @@
 import { InjectionToken } from "../modular/injection_token";
-import type { VideoPlayerSource } from "./contract";
+import type { VideoPlayerSource } from "./video_player";
 
-export type { VideoPlayer, VideoPlayerOptions, VideoPlayerSource } from "./contract";
+export * from "./video_player";
 export { embeddedVideoPlayers } from "./web";
 export { localVideoPlayers } from "./local";
 
 /** The app's embedded video players: the site's own, or the local stand-in the build chooses. */
-export const VideoPlayers = new InjectionToken<VideoPlayerSource>("VideoPlayers");
+export const VIDEO_PLAYERS = new InjectionToken<VideoPlayerSource>("VideoPlayers");

@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayerOptions, VideoPlayerSource } from "./contract";
+import type { VideoPlayer, VideoPlayerOptions, VideoPlayerSource } from "./video_player";
 import { videoIdFromUrl } from "./video_id";
 
 /**

@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayerOptions, VideoPlayerSource } from "./contract";
+import type { VideoPlayer, VideoPlayerOptions, VideoPlayerSource } from "./video_player";
 import { videoIdFromUrl } from "./video_id";
 
 /** The parts of the site's iframe API that the player uses. */

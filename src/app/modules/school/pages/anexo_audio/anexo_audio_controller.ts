@@ -1,20 +1,15 @@
 import { action, computed } from "mobx";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
-import { AudioPlayers, type AudioPlayer, type AudioSubscription } from "../../../../../platform/audio_player";
+import { AUDIO_PLAYERS, type AudioPlayer, type AudioSubscription } from "../../../../../platform/audio_player";
 import { Duration } from "../../../../../shared/utils/date_time";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { Anexo } from "../../../../data/models";
-import { HomeworkController } from "../../../login/placeholders/homework_controller";
+import { HomeworkController } from "../../controllers/homework_controller";
 
 export const PlayerState = { stopped: "stopped", playing: "playing", paused: "paused" } as const;
 export type PlayerState = (typeof PlayerState)[keyof typeof PlayerState];
 
 const DEFAULT_DURATION = new Duration({ seconds: 60 });
-
-/** The task store as this page reads it: the attachment in view. */
-interface AnexoEmVista {
-  readonly anexo: Anexo | null;
-}
 
 /**
  * The length of an audio attachment: its metadata's "duration"."time" as a whole number of seconds, plus
@@ -62,8 +57,8 @@ export class AnexoAudioController {
 
   constructor(
     readonly anoletivo: AnoletivoController = inject(AnoletivoController),
-    readonly homework: AnexoEmVista = inject(HomeworkController) as unknown as AnexoEmVista,
-    players = inject(AudioPlayers),
+    readonly homework: Pick<HomeworkController, "anexo"> = inject(HomeworkController),
+    players = inject(AUDIO_PLAYERS),
   ) {
     this.audioPlayer = players();
     makeStore<AnexoAudioController>(this, "_AnexoAudioControllerBase", {

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
-import { AudioPlayers } from "../../../../../platform/audio_player";
+import { AUDIO_PLAYERS } from "../../../../../platform/audio_player";
 import { FakeAudioPlayer } from "../../../../../platform/audio_player/fake";
 import { bind } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { Anexo } from "../../../../data/models";
-import { HomeworkController } from "../../../login/placeholders/homework_controller";
-import { openPage, type PageKit } from "../../../../../../test_support/page_test_kit";
+import { HomeworkController } from "../../controllers/homework_controller";
+import { openPage, recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
+import { VisitRecorder } from "../../visits/visit_recorder";
 import { AnexoAudioController } from "./anexo_audio_controller";
 import { AnexoAudioPage } from "./anexo_audio_page";
 
@@ -16,15 +17,17 @@ let player: FakeAudioPlayer;
 let analytics: FakeAnalytics;
 let yearLoads: number;
 let kit: PageKit;
+let visits: ReturnType<typeof recordingVisits>;
 
 async function open(anexo: Anexo | null) {
   kit = await openPage({
     binds: [
       bind(AnexoAudioController),
-      bind(AudioPlayers, () => () => player),
+      bind(AUDIO_PLAYERS, () => () => player),
       bind(AnalyticsService, () => new AnalyticsService(analytics)),
       bind(AnoletivoController, () => ({ callAnoLetivo: async () => void yearLoads++ }) as unknown as AnoletivoController),
       bind(HomeworkController, () => ({ anexo }) as unknown as HomeworkController),
+      bind(VisitRecorder, () => visits.recorder),
     ],
     page: () => <AnexoAudioPage title="AnexoAudio" />,
   });
@@ -39,6 +42,7 @@ beforeEach(() => {
   player = new FakeAudioPlayer();
   analytics = new FakeAnalytics();
   yearLoads = 0;
+  visits = recordingVisits();
 });
 afterEach(() => {
   kit.dispose();
@@ -87,6 +91,7 @@ test.each([
   await kit.go(leave);
   expect(kit.result()).toEqual({ value: false });
   expect(player.calls).toContain("stop");
+  expect(visits.log).toEqual(["open anexo/audio", "close anexo/audio"]);
   expect(player.released).toBe(true);
   expect(player.listenerCount).toBe(0);
 });
@@ -100,6 +105,7 @@ test("the app going to the background stops the sound", async () => {
     document.dispatchEvent(new Event("visibilitychange"));
   });
   expect(player.calls).toEqual(["stop"]);
+  expect(visits.log).toEqual(["open anexo/audio", "close anexo/audio"]);
   Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
 import Slider from "@mui/material/Slider";
@@ -10,6 +11,7 @@ import { AnalyticsService } from "../../../../../shared/helpers/analytics_servic
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import { useVisitRecord } from "../../visits/use_visit_record";
 import { AnexoAudioController, duracaoDoAnexo } from "./anexo_audio_controller";
 
 const BLUE = argbToCss(0xff005cc1);
@@ -61,22 +63,25 @@ export const AnexoAudioPage = observer(function AnexoAudioPage(_props: { title?:
   const store = usePageStore(AnexoAudioController);
   const modular = useModular();
   const page = usePage();
+  const fimVisita = useVisitRecord("anexo/audio");
   const stopFollowing = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     if (stopFollowing.current) return;
     void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/audio", "AnexoAudio");
-    store.anoletivo.callAnoLetivo().catch((error: unknown) => console.debug(error));
+    flowResult(store.anoletivo.callAnoLetivo()).catch((error: unknown) => console.debug(error));
     store.setDuration(duracaoDoAnexo(store.homework.anexo));
     stopFollowing.current = store.configAudio();
   }, [modular, store]);
 
+  // The visit record closes on its own when the app goes to the background; the sound stops with it.
   const fimPage = () => {
     store.stopPlayer();
+    fimVisita();
   };
 
   usePageLifecycle((event) => {
-    if ((event.type === "paused" && event.cause === "background") || event.type === "hidden") fimPage();
+    if ((event.type === "paused" && event.cause === "background") || event.type === "hidden") store.stopPlayer();
     if (event.type === "disposed") {
       stopFollowing.current?.();
       store.stopPlayer();

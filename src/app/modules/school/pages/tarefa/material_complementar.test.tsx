@@ -4,6 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, expect, test, vi, type Mock } from "vitest";
 import { FakeDeviceInfo } from "../../../../../platform/device_info/fake";
 import { FAKE_FOLDERS, FakeDeviceStorage } from "../../../../../platform/device_storage/fake";
+import { MemoryFileSystem } from "../../../../../platform/files/fake";
 import { FakeUrlLauncher } from "../../../../../platform/url_launcher/fake";
 import { FakeVideoPlayers } from "../../../../../platform/video_player/fake";
 import { ToastHost, clearToastsForTests } from "../../../../../shared/utils/toasts";
@@ -17,7 +18,7 @@ const SANDBOX = "http://127.0.0.1:8787/files";
 const anexo = (id: number, tipoArquivo: number, fields: Partial<Anexo> = {}) => new Anexo({ id, tipoArquivo, ...fields });
 
 let sign: { sdkInt: number };
-let storage: FakeDeviceStorage;
+let storage: FakeDeviceStorage<MemoryFileSystem>;
 let launcher: FakeUrlLauncher;
 let players: FakeVideoPlayers;
 let store: TarefaController;
@@ -54,7 +55,7 @@ const strip = (name: string) => screen.getByRole("region", { name }).querySelect
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   sign = observable({ sdkInt: 26 });
-  storage = new FakeDeviceStorage();
+  storage = new FakeDeviceStorage(new MemoryFileSystem());
   launcher = new FakeUrlLauncher();
   players = new FakeVideoPlayers();
   acoes = { abrirAudio: vi.fn<(a: Anexo) => void>(), abrirImagens: vi.fn<() => void>(), abrirPdf: vi.fn<(file: string) => void>() };

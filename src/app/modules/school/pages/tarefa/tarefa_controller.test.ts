@@ -2,6 +2,7 @@ import { autorun } from "mobx";
 import { beforeEach, expect, test, vi } from "vitest";
 import { FakeDeviceInfo } from "../../../../../platform/device_info/fake";
 import { FAKE_FOLDERS, FakeDeviceStorage } from "../../../../../platform/device_storage/fake";
+import { MemoryFileSystem } from "../../../../../platform/files/fake";
 import { FakeUrlLauncher } from "../../../../../platform/url_launcher/fake";
 import { FakeVideoPlayers } from "../../../../../platform/video_player/fake";
 import type { AnoletivoController } from "../../../../controllers/anoletivo_controller";
@@ -10,7 +11,7 @@ import { PdfDownloadError, TarefaController, type TarefaEmVista } from "./tarefa
 
 const pdf = () => new Anexo({ id: 80002, tipoArquivo: 2, nomeArquivo: "atividade.pdf", url: "http://127.0.0.1:8787/files/atividade.pdf" });
 
-let storage: FakeDeviceStorage;
+let storage: FakeDeviceStorage<MemoryFileSystem>;
 let device: FakeDeviceInfo;
 let launcher: FakeUrlLauncher;
 let current: Anexo[];
@@ -22,14 +23,14 @@ function make(details: { isAndroid: boolean; sdkInt: number }) {
     tarefa: new Tarefa({ id: 7001 }),
     disciplinaPage: new Disciplina({ disciplinaDescricao: "Língua Portuguesa" }),
     tarefasBydisciplina: [],
-    setAnexo: (a) => current.push(a),
+    setAnexo: (a) => void (a && current.push(a)),
   };
   store = new TarefaController({} as AnoletivoController, homework, storage, new FakeVideoPlayers(), device, launcher);
 }
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  storage = new FakeDeviceStorage();
+  storage = new FakeDeviceStorage(new MemoryFileSystem());
   launcher = new FakeUrlLauncher();
   current = [];
 });

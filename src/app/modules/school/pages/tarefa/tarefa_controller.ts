@@ -1,21 +1,16 @@
 import { action } from "mobx";
-import { DeviceStorageToken, type DeviceStorage } from "../../../../../platform/device_storage";
-import { deviceInfo, type DeviceInfo } from "../../../../../platform/device_info";
+import { DEVICE_STORAGE, type DeviceStorage } from "../../../../../platform/device_storage";
+import { DEVICE_INFO, type DeviceInfo } from "../../../../../platform/device_info";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { urlLauncher, type UrlLauncher } from "../../../../../platform/url_launcher";
-import { VideoPlayers, type VideoPlayerSource } from "../../../../../platform/video_player";
+import { VIDEO_PLAYERS, type VideoPlayerSource } from "../../../../../platform/video_player";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
-import type { Anexo, Disciplina, Tarefa } from "../../../../data/models";
-import { HomeworkController } from "../../../login/placeholders/homework_controller";
+import type { Anexo } from "../../../../data/models";
+import { HomeworkController } from "../../controllers/homework_controller";
 import { pdfStoragePath } from "./pdf_path";
 
 /** What the page reads and sets on the task store. */
-export interface TarefaEmVista {
-  readonly tarefa: Tarefa | null;
-  readonly disciplinaPage: Disciplina | null;
-  readonly tarefasBydisciplina: Tarefa[];
-  setAnexo(anexo: Anexo): void;
-}
+export type TarefaEmVista = Pick<HomeworkController, "tarefa" | "disciplinaPage" | "tarefasBydisciplina" | "setAnexo">;
 
 export const ERRO_DOWNLOAD_PDF = "Erro ao fazer download do pdf.";
 
@@ -45,10 +40,10 @@ export class TarefaController {
 
   constructor(
     readonly anoletivo: AnoletivoController = inject(AnoletivoController),
-    readonly homework: TarefaEmVista = inject(HomeworkController) as unknown as TarefaEmVista,
-    private readonly storage: DeviceStorage = inject(DeviceStorageToken),
-    readonly videos: VideoPlayerSource = inject(VideoPlayers),
-    private readonly device: DeviceInfo = deviceInfo(),
+    readonly homework: TarefaEmVista = inject(HomeworkController),
+    private readonly storage: DeviceStorage = inject(DEVICE_STORAGE),
+    readonly videos: VideoPlayerSource = inject(VIDEO_PLAYERS),
+    private readonly device: DeviceInfo = inject(DEVICE_INFO),
     private readonly launcher: UrlLauncher = urlLauncher(),
   ) {
     makeStore<TarefaController>(this, "_TarefaControllerBase", {
