@@ -112,6 +112,14 @@ describe("callMinhaTarefa: the cache rule", () => {
   });
 });
 
+test("an expired copy is downloaded again by the next unforced load", async () => {
+  const store = await start();
+  await storedCopy(ago(new Duration({ minutes: 5 })).toIso8601String());
+  await store.expirarCopia();
+  expect(await stamp()).toBe("");
+  await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("downloaded");
+});
+
 describe("callMinhaTarefa: what it sends and keeps", () => {
   test("the whole form, with and without the last download time, as the sandbox saw it", async () => {
     const store = await start();

@@ -221,6 +221,11 @@ export class HomeworkController {
     this.anexo = anexo;
   }
 
+  /** Forgets when the tasks were last downloaded, so the next load asks the back end (after a sent answer). */
+  async expirarCopia(): Promise<void> {
+    await StorageHelper.setString(TAREFA_UPDATE, "");
+  }
+
   _setLoading(value: boolean): void {
     this.isLoading = value;
   }

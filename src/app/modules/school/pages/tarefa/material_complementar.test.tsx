@@ -28,7 +28,7 @@ function show(anexos: Anexo[], { level = 26, android = true } = {}) {
   runInAction(() => (sign.sdkInt = level));
   store = new TarefaController(
     sign as unknown as AnoletivoController,
-    { tarefa: new Tarefa({ id: 7001, anexos }), disciplinaPage: new Disciplina({ disciplinaDescricao: "Matemática" }), tarefasBydisciplina: [], setAnexo: () => undefined },
+    { tarefa: new Tarefa({ id: 7001, anexos }), disciplinaPage: new Disciplina({ disciplinaDescricao: "Matemática" }), tarefasBydisciplina: [], setAnexo: () => undefined, expirarCopia: async () => undefined },
     storage,
     players,
     new FakeDeviceInfo({ isAndroid: android, sdkInt: level, model: "Moto G8" }),

@@ -24,6 +24,7 @@ function make(details: { isAndroid: boolean; sdkInt: number }) {
     disciplinaPage: new Disciplina({ disciplinaDescricao: "Língua Portuguesa" }),
     tarefasBydisciplina: [],
     setAnexo: (a) => void (a && current.push(a)),
+    expirarCopia: async () => undefined,
   };
   store = new TarefaController({} as AnoletivoController, homework, storage, new FakeVideoPlayers(), device, launcher);
 }

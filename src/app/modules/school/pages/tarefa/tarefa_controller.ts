@@ -10,7 +10,7 @@ import { HomeworkController } from "../../controllers/homework_controller";
 import { pdfStoragePath } from "./pdf_path";
 
 /** What the page reads and sets on the task store. */
-export type TarefaEmVista = Pick<HomeworkController, "tarefa" | "disciplinaPage" | "tarefasBydisciplina" | "setAnexo">;
+export type TarefaEmVista = Pick<HomeworkController, "tarefa" | "disciplinaPage" | "tarefasBydisciplina" | "setAnexo" | "expirarCopia">;
 
 export const ERRO_DOWNLOAD_PDF = "Erro ao fazer download do pdf.";
 
