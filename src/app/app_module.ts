@@ -5,6 +5,10 @@ import { LOCAL_NOTIFICATIONS, localNotifications } from "../platform/local_notif
 import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
 import { PUSH_MESSAGING, pushMessaging } from "../platform/push";
 import { TABS, tabs } from "../platform/tabs";
+import { AUDIO_PLAYERS, webAudioPlayers } from "../platform/audio_player";
+import { DEVICE_STORAGE, deviceStorage } from "../platform/device_storage";
+import { VIDEO_PLAYERS, embeddedVideoPlayers, localVideoPlayers } from "../platform/video_player";
+import { settings } from "../shared/values/settings";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
 import { HttpClientHelper } from "../shared/helpers/http_client_helper";
 import { AnoletivoController } from "./controllers/anoletivo_controller";
@@ -27,12 +31,12 @@ import { LoginController } from "./modules/login/controllers/login_controller";
 import { LoginModule } from "./modules/login/login_module";
 import { HomeworkController } from "./modules/school/controllers/homework_controller";
 import { VisitRecorder } from "./modules/school/visits/visit_recorder";
-// Stand-ins until the school module brings the task store and the task-screen stores.
-import { AnexoAudioController } from "./modules/login/placeholders/anexo_audio_controller";
+import { AnexoAudioController } from "./modules/school/pages/anexo_audio/anexo_audio_controller";
+import { TarefaController } from "./modules/school/pages/tarefa/tarefa_controller";
+// Stand-ins until the school module brings the other task-screen stores.
 import { DisciplinaController } from "./modules/login/placeholders/disciplina_controller";
 import { RespotaTarefaController } from "./modules/login/placeholders/respota_tarefa_controller";
 import { ResponderTarefaController } from "./modules/login/placeholders/responder_tarefa_controller";
-import { TarefaController } from "./modules/login/placeholders/tarefa_controller";
 
 /** The root of dependency injection: app-wide services and stores, and "/" to the login module. */
 export class AppModule extends Module {
@@ -73,6 +77,9 @@ export class AppModule extends Module {
     bind(LOCAL_NOTIFICATIONS, localNotifications),
     bind(TabsController),
     bind(TABS, tabs),
+    bind(AUDIO_PLAYERS, () => webAudioPlayers),
+    bind(VIDEO_PLAYERS, () => (settings().videoPlayer === "embedded" ? embeddedVideoPlayers : localVideoPlayers)),
+    bind(DEVICE_STORAGE, deviceStorage),
   ];
 
   readonly routes: readonly Route[] = [moduleRoute("/", new LoginModule())];

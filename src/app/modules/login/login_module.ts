@@ -7,9 +7,9 @@ import { QuestionarioSaudeEscolarModule } from "../questionario_saude_escolar/qu
 // Stand-ins until the school module lands; each is swapped by its import.
 import { QrcodeReaderController } from "./placeholders/qrcode_reader_controller";
 import { lazyPage } from "./lazy_page";
+import { schoolPages } from "../school/school_module";
 
 const LoginPage = lazyPage(async () => (await import("./pages/login_page")).LoginPage);
-const TarefaPage = lazyPage(async () => (await import("./placeholders/tarefa_page")).TarefaPage);
 const QrcodeReaderPage = lazyPage(async () => (await import("./placeholders/qrcode_reader_page")).QrcodeReaderPage);
 
 /** Every screen of the app is reached through this module, mounted by the root at "/". */
@@ -25,10 +25,8 @@ export class LoginModule extends Module {
     moduleRoute("/home", this.homeModule, { transition: "fadeIn" }),
     moduleRoute("/saude", this.questionarioModule, { transition: "fadeIn" }),
     // Full-screen pages that a start link opens, served ahead of the home module's own paths.
-    pageRoute("/home/disciplina/tarefa", () => createElement(TarefaPage, { title: "Tarefa", viaLink: true }), {
-      title: "Tarefa",
-      transition: "fadeIn",
-    }),
+    pageRoute("/home/disciplina/tarefa", schoolPages.tarefa(true), { title: "Tarefa", transition: "fadeIn" }),
+    pageRoute("/disciplina/tarefa/anexo/audio", schoolPages.anexoAudio, { title: "AnexoAudio", transition: "fadeIn" }),
     pageRoute(
       "/home/school/qrcode",
       (args) => createElement(QrcodeReaderPage, { title: "QrcodeReader", viaLink: RouteArgument.truthValue(args) }),

@@ -8,7 +8,7 @@ import { AnoletivoController } from "../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../data/api/api_repository";
 import { LocalStorageNotificacao } from "../../data/db/local_storage_notification";
 import { NotificacaoNew } from "../../data/models/notification/notificacao_new";
-import { TarefaController } from "../login/placeholders/tarefa_controller";
+import { TarefaController } from "../school/pages/tarefa/tarefa_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { NotificationController } from "./controllers/notification_controller";
 import { NotificationModule } from "./notification_module";

@@ -1,13 +1,14 @@
 import { createElement } from "react";
 import { Module, RouteArgument, bind, pageRoute, type Bind, type Key, type PageArgs, type Route } from "../../../platform/modular";
-import { AnexoAudioController } from "../login/placeholders/anexo_audio_controller";
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_controller";
 import { RespotaTarefaController } from "../login/placeholders/respota_tarefa_controller";
 import { ResponderTarefaController } from "../login/placeholders/responder_tarefa_controller";
-import { TarefaController } from "../login/placeholders/tarefa_controller";
 import { StandInPage } from "../login/placeholders/stand_in_page";
 import { HomeworkController } from "../school/controllers/homework_controller";
+import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";
+import { TarefaController } from "../school/pages/tarefa/tarefa_controller";
+import { schoolPages } from "../school/school_module";
 
 // Until the school module lands: its task routes as it builds them and the stores it binds, as stand-ins.
 // Each is swapped for the school module's own as it lands; the notification module reads only this table.
@@ -59,13 +60,13 @@ export class SchoolStandIns extends Module {
   readonly routes: readonly Route[] = [
     pageRoute("/disciplina", standIn, fade("Disciplina")),
     pageRoute("/disciplina/tarefaList", standInTaking(RouteArgument.optionalMap), fade("TarefaList")),
-    pageRoute("/disciplina/tarefa", standIn, fade("Tarefa")),
+    pageRoute("/disciplina/tarefa", schoolPages.tarefa(false), fade("Tarefa")),
     pageRoute("/prova", standIn, fade("Prova")),
     pageRoute("/disciplina/tarefa/responder", standInTaking(RouteArgument.optionalTruthValue), fade("ResponderTarefa")),
     pageRoute("/disciplina/tarefa/gabarito", standIn, fade("QuestaoObjetiva")),
     pageRoute("/disciplina/tarefa/resposta", standInTaking(RouteArgument.optionalTruthValue), fade("RespotaTarefa")),
     pageRoute("/disciplina/tarefa/forum", standIn, fade("Forum")),
-    pageRoute("/disciplina/tarefa/anexo/audio", standInTaking(RouteArgument.optionalText), fade("AnexoAudio")),
+    pageRoute("/disciplina/tarefa/anexo/audio", schoolPages.anexoAudio, fade("AnexoAudio")),
     pageRoute("/disciplina/tarefa/anexo/leitura", standIn, fade("AnexoAudioLeitura")),
     pageRoute("/disciplina/tarefa/anexo/image", standIn, fade("AnexoImage")),
     pageRoute("/disciplina/tarefa/anexo/pdf", standInTaking(RouteArgument.optionalText), fade("AnexoPdf")),
