@@ -31,7 +31,7 @@ test("signed in, each start link opens its page", async ({ page }) => {
   const tarefa = route(page, "/home/disciplina/tarefa");
   await expect(tarefa).toBeVisible({ timeout: 10_000 });
   await expect(tarefa.getByText("Leitura e interpretação de texto")).toBeVisible();
-  await expect(tarefa.getByRole("heading", { name: "Tarefa" })).toBeVisible();
+  await expect(tarefa.getByRole("heading", { name: "Atividade" })).toBeVisible();
 
   await page.goto(withLink("https://zelvaria.me/aulanatv/6/7004"));
   const checkIn = route(page, "/home/school/qrcode");

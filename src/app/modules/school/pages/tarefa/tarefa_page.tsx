@@ -40,7 +40,7 @@ function MensagemProfessor({ resposta }: { resposta: RespostaTarefa }) {
 
 function BotaoMenuTarefa({ acao, onTap }: { acao: AcaoDaTarefa; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} aria-label={acao.label.replace("\n", " ")} sx={{ flex: "1 1 0", minWidth: 0, flexDirection: "column", gap: "4px", padding: "4px", borderRadius: "8px" }}>
+    <ButtonBase onClick={onTap} aria-label={acao.label.replace("\n", " ")} sx={{ flex: "1 1 0", minWidth: 0, flexDirection: "column", justifyContent: "flex-start", gap: "4px", padding: "4px", borderRadius: "8px" }}>
       <img src={`/assets/images/${acao.icon}`} alt="" width={60} height={60} />
       <span style={{ ...AppTheme.getTextStyleCaption({ fontSize: 14, fontWeight: 500 }), textAlign: "center", whiteSpace: "pre-line", maxHeight: "2lh", overflow: "hidden" }}>
         {acao.label}
