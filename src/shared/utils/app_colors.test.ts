@@ -23,6 +23,10 @@ describe("colours and contrast", () => {
     ["tab labels on the tab bar", AppColors.tabLabel, AppColors.brandBlue],
     ["failure toasts", WHITE, AppColors.toastFalha],
     ["the selected tab under a header", AppColors.headerTab, 0xfffafafa],
+    ["the material's captions on their strips", 0xff3a5160, AppColors.materialStrip],
+    ["the school sheet's labels", AppColors.dadosEscolaLabel, WHITE],
+    ["the school sheet's values", AppColors.dadosEscolaValor, WHITE],
+    ["the school header's texts", AppColors.brandBlue, WHITE],
   ])("%s read at AA", (_, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });

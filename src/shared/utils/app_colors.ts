@@ -47,6 +47,18 @@ export const AppColors = {
   /** The colour bars of the feedback kinds, from the pleasant green to the orange of a complaint. */
   barGreen: 0xff4caf50,
   barOrange: 0xffff9800,
+
+  /** The strips of a task's material, under their captions. */
+  materialStrip: 0xffe3f2fd,
+  /** A PDF download's bar: grey track, green fill. */
+  downloadTrack: 0xffe0e0e0,
+  downloadFill: 0xff2e7d32,
+  /** The difficulty marks of a sent answer: easy green, difficult orange, reasonable the one into the other. */
+  dificuldadeFacil: 0xff9bcb66,
+  dificuldadeDificil: 0xfffd6f43,
+  /** The school-data sheet: each line's label, then its value. */
+  dadosEscolaLabel: 0xff37474f,
+  dadosEscolaValor: 0xff00796b,
 } as const;
 
 /** The contrast ratio of two opaque colours, as WCAG defines it. */

@@ -2,8 +2,8 @@ import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Ro
 import { lazyPage } from "../login/lazy_page";
 import { AntibullyingModule } from "../antibullying/antibullying_module";
 import { NotificationModule } from "../notification/notification_module";
+import { SchoolModule } from "../school/school_module";
 // Stand-ins until their modules and screens land; each is swapped by its import or its route line.
-import { SchoolModule } from "../login/placeholders/school_module";
 import { StandInPage } from "../login/placeholders/stand_in_page";
 import { DiasletivosController } from "./controllers/diasletivos_controller";
 import { FrequenciaController } from "./controllers/frequencia_controller";

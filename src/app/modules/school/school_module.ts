@@ -13,7 +13,7 @@ const TarefaPage = lazyPage(async () => (await import("./pages/tarefa/tarefa_pag
 const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/anexo_audio_page")).AnexoAudioPage);
 // Stand-ins until each screen's issue lands; each is swapped by its route's builder.
 const SchoolStandInPage = lazyPage(async () => (await import("./placeholders/school_stand_in_page")).SchoolStandInPage);
-const SchoolHomeStandInPage = lazyPage(async () => (await import("./placeholders/school_stand_in_page")).SchoolHomeStandInPage);
+const SchoolHomeStandInPage = lazyPage(async () => (await import("../login/placeholders/stand_in_page")).StandInPage);
 
 /** The page builders that the login and notification modules reuse for their own routes. */
 export const schoolPages = {
@@ -46,7 +46,7 @@ export class SchoolModule extends Module {
   ];
 
   readonly routes: readonly Route[] = [
-    pageRoute("/", () => createElement(SchoolHomeStandInPage), { title: "School" }),
+    pageRoute("/", () => createElement(SchoolHomeStandInPage, { title: "Aula" }), { title: "School" }),
     pageRoute("/disciplina", standIn, fade("Disciplina")),
     pageRoute("/disciplina/tarefaList", standInTaking(RouteArgument.optionalMap), fade("TarefaList")),
     pageRoute("/disciplina/tarefa", schoolPages.tarefa(false), fade("Tarefa")),

@@ -32,13 +32,3 @@ export const SchoolStandInPage = observer(function SchoolStandInPage({ title }: 
     </div>
   );
 });
-
-/** The school tab's first page until the school home lands: no back of its own, the frame keeps it. */
-export function SchoolHomeStandInPage() {
-  return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
-      <AppBarWidget title="Escola" />
-      <main style={{ padding: 16 }}>{AppTheme.appTextView("Suas disciplinas e tarefas aparecem aqui.", AppTheme.getTextStyleBody())}</main>
-    </div>
-  );
-}

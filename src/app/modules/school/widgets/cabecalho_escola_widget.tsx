@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
@@ -9,11 +9,12 @@ import { AppTheme } from "../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { settings } from "../../../../shared/values/settings";
 import { ProgressWidget } from "../../../widgets/progress_widget";
+import { AppColors } from "../../../../shared/utils/app_colors";
 
-const BLUE = 0xff005cc1;
+const BLUE = AppColors.brandBlue;
 const BLUE_CSS = argbToCss(BLUE);
-const SLATE = 0xff37474f;
-const TEAL = 0xff00796b;
+const SLATE = AppColors.dadosEscolaLabel;
+const TEAL = AppColors.dadosEscolaValor;
 
 export interface CabecalhoEscolaWidgetProps {
   anoLetivo?: AnoLetivo | null;
@@ -32,26 +33,29 @@ function Row({ name, picture, children }: { name: string; picture: ReactNode; ch
   );
 }
 
+const SCHOOL_ICON = "/assets/images/ic_menu_school.svg";
+
+/** The school icon, tinted blue; a small busy sign until it has loaded. */
 function SchoolIcon() {
   const [loaded, setLoaded] = useState(false);
-  return (
-    <div style={{ position: "relative", width: 24, height: 24 }}>
-      {!loaded && (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <ProgressWidget size={12} />
-        </div>
-      )}
-      <img
-        src="/assets/images/ic_menu_school.svg"
-        alt=""
-        width={24}
-        height={24}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
-        style={{ visibility: loaded ? "visible" : "hidden" }}
-      />
-    </div>
-  );
+  useEffect(() => {
+    let live = true;
+    const image = new Image();
+    image.onload = image.onerror = () => live && setLoaded(true);
+    image.src = SCHOOL_ICON;
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!loaded) {
+    return (
+      <div style={{ width: 24, height: 24 }}>
+        <ProgressWidget size={12} />
+      </div>
+    );
+  }
+  const mask = `url(${SCHOOL_ICON}) center / contain no-repeat`;
+  return <span aria-hidden style={{ display: "block", width: 24, height: 24, backgroundColor: BLUE_CSS, mask, WebkitMask: mask }} />;
 }
 
 function Photo({ src, alt }: { src: string; alt: string }) {

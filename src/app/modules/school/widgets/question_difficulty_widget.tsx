@@ -1,8 +1,9 @@
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { RatingToggle, type RatingOption } from "./rating_toggle";
+import { AppColors } from "../../../../shared/utils/app_colors";
 
-const GREEN = argbToCss(0xff9bcb66);
-const ORANGE = argbToCss(0xfffd6f43);
+const GREEN = argbToCss(AppColors.dificuldadeFacil);
+const ORANGE = argbToCss(AppColors.dificuldadeDificil);
 
 function bar(background: string) {
   return function Bar() {

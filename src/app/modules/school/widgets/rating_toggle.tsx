@@ -2,8 +2,9 @@ import type { ReactNode } from "react";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { argbToCss } from "../../../../shared/utils/hex_color";
+import { AppColors } from "../../../../shared/utils/app_colors";
 
-const SELECTED = argbToCss(0xff005cc1);
+const SELECTED = argbToCss(AppColors.brandBlue);
 
 export interface RatingOption {
   label: string;

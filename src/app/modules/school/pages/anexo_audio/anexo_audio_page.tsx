@@ -13,8 +13,9 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { AnexoAudioController, duracaoDoAnexo } from "./anexo_audio_controller";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 
-const BLUE = argbToCss(0xff005cc1);
+const BLUE = argbToCss(AppColors.brandBlue);
 const quietly = (command: Promise<void>) => command.catch((error: unknown) => console.debug(error));
 
 const Player = observer(function Player({ store }: { store: AnexoAudioController }) {

@@ -7,8 +7,9 @@ import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { ItemPdf, NIVEL_ABRIR_PDF } from "./item_pdf";
 import type { TarefaController } from "./tarefa_controller";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 
-const STRIP = argbToCss(0xffe3f2fd);
+const STRIP = argbToCss(AppColors.materialStrip);
 
 /** What a tap on an item leads to; the page does the navigation. */
 export interface AcoesDoMaterial {

@@ -8,6 +8,8 @@ import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { callToast } from "../../../../../shared/utils/toasts";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { PdfDownloadError, type TarefaController } from "./tarefa_controller";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
 
 /** The level at or below which a PDF is opened by another app instead of downloaded. */
 export const NIVEL_ABRIR_PDF = 25;
@@ -35,7 +37,7 @@ function ItemBody({ anexo, store, saved }: { anexo: Anexo; store: TarefaControll
           aria-label={`Baixando ${nome}`}
           variant={store.download === null ? "indeterminate" : "determinate"}
           value={(store.download ?? 0) * 100}
-          sx={{ width: "100%", height: 3, backgroundColor: "#e0e0e0", "& .MuiLinearProgress-bar": { backgroundColor: "#2e7d32" } }}
+          sx={{ width: "100%", height: 3, backgroundColor: argbToCss(AppColors.downloadTrack), "& .MuiLinearProgress-bar": { backgroundColor: argbToCss(AppColors.downloadFill) } }}
         />
       )}
     </div>

@@ -16,8 +16,9 @@ import type { AcoesDoMaterial } from "./anexo_sections";
 import { nomearPeloEndereco, separarAnexos, type AnexosDaTarefa } from "./anexos_da_tarefa";
 import { MaterialComplementar } from "./material_complementar";
 import { TarefaController } from "./tarefa_controller";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 
-const BLUE = argbToCss(0xff005cc1);
+const BLUE = argbToCss(AppColors.brandBlue);
 const SCHOOL = "/home/school/disciplina/tarefa";
 
 function Regua({ full = false }: { full?: boolean }) {

@@ -3,8 +3,9 @@ import type { Anexo } from "../../../../data/models";
 import type { VideoPlayer, VideoPlayerSource } from "../../../../../platform/video_player";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
+import { AppColors } from "../../../../../shared/utils/app_colors";
 
-const BLUE = argbToCss(0xff005cc1);
+const BLUE = argbToCss(AppColors.brandBlue);
 
 /** One pager page's player, made when the page is built and taken out when it goes. */
 function VideoFrame({ anexo, videos, onPlayer }: { anexo: Anexo; videos: VideoPlayerSource; onPlayer: (player: VideoPlayer) => void }) {

@@ -1,8 +1,0 @@
-import { Module, pageRoute, type Bind, type Route } from "../../../../platform/modular";
-import { StandInPage } from "./stand_in_page";
-
-/** Stand-in for the Aula tab's module until it lands: its start page in the frame's outlet. */
-export class SchoolModule extends Module {
-  readonly binds: readonly Bind[] = [];
-  readonly routes: readonly Route[] = [pageRoute("/", () => <StandInPage title="Aula" />)];
-}
