@@ -125,7 +125,7 @@ async function visitBoxText(page: Page): Promise<string> {
   });
 }
 
-test("the audio page plays, pauses, seeks and stops; back returns to the task; the visits are kept", async ({ page, context, guards }) => {
+test("the audio page plays, pauses, seeks and stops; back returns to the task; the visits are kept", async ({ page, guards }) => {
   const task = await openTask(page, 2, 7030);
   await task.getByRole("region", { name: "Audios" }).getByRole("button", { name: "narrador.wav" }).click();
   const audio = route(page, "/home/school/disciplina/tarefa/anexo/audio");
@@ -145,11 +145,15 @@ test("the audio page plays, pauses, seeks and stops; back returns to the task; t
   await expect(stop).toBeEnabled();
   const slider = audio.getByRole("slider", { name: "Posição do áudio" });
   await slider.focus();
+  // The slider runs to the metadata's length plus one second; the recording itself ends at 0:00:08.
   await page.keyboard.press("End");
-  await expect(audio.getByText("0:00:09 / 0:00:09")).toBeVisible();
+  await expect(audio.getByText(/^0:00:0[89] \/ 0:00:09$/)).toBeVisible();
+  await page.keyboard.press("Home");
+  await expect(audio.getByText("0:00:00 / 0:00:09")).toBeVisible();
   await page.screenshot({ path: "reports/screens/anexo-audio.png" });
   await guards.checkA11y("anexo/audio");
   await play.click();
+  await expect(stop).toBeEnabled();
   await stop.click();
   await expect(audio.getByText("0:00:00 / 0:00:09")).toBeVisible();
   await expect(stop).toBeDisabled();
@@ -160,11 +164,12 @@ test("the audio page plays, pauses, seeks and stops; back returns to the task; t
   await task.getByRole("button", { name: "Voltar" }).click();
   await expect(route(page, "/home")).toBeVisible();
 
-  await page.close();
-  const reader = await context.newPage();
-  await reader.goto(`${APP}/manifest.webmanifest`);
+  // Leaving the app lets go of its files; a document of the same origin then reads the visit box.
+  await page.goto(`${APP}/manifest.webmanifest`);
   // A record's page key is stored as the text after "pagina": type 4, its byte count, the text.
-  const text = await visitBoxText(reader);
+  const text = await visitBoxText(page);
   expect(text).toContain("pagina\u0004\u000b\u0000\u0000\u0000anexo/audio");
   expect(text).toContain("pagina\u0004\u0006\u0000\u0000\u0000tarefa");
+  await page.goto("/");
+  await expect(route(page, "/home")).toBeVisible({ timeout: 10_000 });
 });

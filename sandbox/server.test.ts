@@ -84,4 +84,17 @@ describe("sample files", () => {
     const reply = await fetch(`${sandbox.origin}${path}`);
     expect([reply.status, reply.headers.get("content-type")?.split(";")[0]]).toEqual([status, type]);
   });
+
+  test.each([
+    ["the first bytes", "bytes=0-3", 206, "bytes 0-3/64044", "RIFF"],
+    ["from an offset to the end", "bytes=64040-", 206, "bytes 64040-64043/64044", null],
+    ["the last bytes", "bytes=-4", 206, "bytes 64040-64043/64044", null],
+    ["past the end", "bytes=70000-", 416, "bytes */64044", null],
+  ])("a part of a file: %s", async (_, range, status, contentRange, head) => {
+    const reply = await fetch(`${sandbox.origin}/files/narrador.wav`, { headers: { Range: range } });
+    expect([reply.status, reply.headers.get("content-range")]).toEqual([status, contentRange]);
+    const body = new Uint8Array(await reply.arrayBuffer());
+    if (status === 206) expect(body.byteLength).toBe(4);
+    if (head) expect(new TextDecoder().decode(body)).toBe(head);
+  });
 });

@@ -195,11 +195,11 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       return send(res, { status: 200, body: state.received });
     }
     if (url.pathname.startsWith("/files/")) {
-      return serveFile(res, url.pathname.slice("/files/".length));
+      return serveFile(res, url.pathname.slice("/files/".length), "", req.headers.range);
     }
     // Teachers' photos, under the photo server's "fotos/" as the app's setting names it.
     if (url.pathname.startsWith("/fotos/")) {
-      return serveFile(res, url.pathname.slice("/fotos/".length), "fotos/");
+      return serveFile(res, url.pathname.slice("/fotos/".length), "fotos/", req.headers.range);
     }
 
     const api = (Object.keys(API_PREFIX) as Api[]).find((a) => url.pathname.startsWith(API_PREFIX[a]));
@@ -263,14 +263,29 @@ function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefi
 const FILES_DIR = new URL("./files/", import.meta.url);
 const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", wav: "audio/wav" };
 
-function serveFile(res: ServerResponse, name: string, folder = "") {
+function serveFile(res: ServerResponse, name: string, folder = "", range?: string) {
   // Only plain names of our own sample files.
   if (!/^[a-z0-9_-]+\.[a-z0-9]+$/i.test(name)) return send(res, { status: 404, body: { message: "Not Found" } });
+  let data: Buffer;
   try {
-    const data = readFileSync(new URL(folder + name, FILES_DIR));
-    res.writeHead(200, { "Content-Type": FILE_TYPES[name.split(".").pop() ?? ""] ?? "application/octet-stream" });
-    res.end(data);
+    data = readFileSync(new URL(folder + name, FILES_DIR));
   } catch {
-    send(res, { status: 404, body: { message: "Not Found" } });
+    return send(res, { status: 404, body: { message: "Not Found" } });
   }
+  const headers = { "Content-Type": FILE_TYPES[name.split(".").pop() ?? ""] ?? "application/octet-stream", "Accept-Ranges": "bytes" };
+  // Players seek by asking for a part of the file, as of any file server.
+  const part = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!part || (part[1] === "" && part[2] === "")) {
+    res.writeHead(200, { ...headers, "Content-Length": data.byteLength });
+    return res.end(data);
+  }
+  const size = data.byteLength;
+  const start = part[1] === "" ? Math.max(0, size - Number(part[2])) : Number(part[1]);
+  const end = part[1] === "" || part[2] === "" ? size - 1 : Math.min(Number(part[2]), size - 1);
+  if (start >= size || start > end) {
+    res.writeHead(416, { ...headers, "Content-Range": `bytes */${size}` });
+    return res.end();
+  }
+  res.writeHead(206, { ...headers, "Content-Range": `bytes ${start}-${end}/${size}`, "Content-Length": end - start + 1 });
+  res.end(data.subarray(start, end + 1));
 }
