@@ -152,6 +152,30 @@ test("a PDF downloaded above level 25: the visit closes, the PDF page opens with
   expect(kit.result()).toEqual({ value: true });
 });
 
+test("no task in view (a start link to a task that is gone): the header and a line saying so", async () => {
+  kit = await openPage({
+    binds: [
+      bind(TarefaController, () =>
+        new TarefaController(
+          observable({ sdkInt: 0, anoLetivo: null, usuario: null, getSdkValue: async () => true }) as unknown as AnoletivoController,
+          { tarefa: null, disciplinaPage: null, tarefasBydisciplina: [], setAnexo: () => undefined, expirarCopia: async () => undefined },
+          new FakeDeviceStorage(new MemoryFileSystem()),
+          players,
+          new FakeDeviceInfo({ isAndroid: false, sdkInt: 0, model: "Chrome" }),
+          new FakeUrlLauncher(),
+        ),
+      ),
+      bind(AnalyticsService, () => new AnalyticsService(analytics)),
+      bind(AnoletivoController, () => ({ anoLetivo: null }) as unknown as AnoletivoController),
+      bind(VisitRecorder, () => visits.recorder),
+    ],
+    page: () => <TarefaPage title="Tarefa" viaLink />,
+  });
+  expect(screen.getByRole("heading", { name: "Atividade" })).toBeInTheDocument();
+  expect(screen.getByText("Nenhuma tarefa selecionada.")).toBeInTheDocument();
+  expect(screen.queryByRole("navigation", { name: "Ações da tarefa" })).toBeNull();
+});
+
 test.each([
   ["Sala de aula", "forum", undefined, "fechar com true", undefined],
   ["Responder Tarefa", "responder", false, "fechar com true", { value: true }],

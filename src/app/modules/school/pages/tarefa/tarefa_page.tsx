@@ -132,7 +132,8 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const { tarefa, disciplinaPage, tarefasBydisciplina } = store.homework;
   const primeira = tarefa?.respostas?.[0];
   const acoes = tarefa ? acoesDaTarefa(tarefa, usuario) : [];
-  let body: ReactNode = null;
+  // A start link whose task the download no longer has: say so rather than show an empty page.
+  let body: ReactNode = AppTheme.appTextView("Nenhuma tarefa selecionada.", AppTheme.getTextStyleBody());
   if (tarefa) {
     body = (
       <>
