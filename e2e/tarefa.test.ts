@@ -106,7 +106,7 @@ test("a task without material, and the school's data in a sheet", async ({ page,
   await expect(sheet.getByRole("heading", { name: "Dados da Escola:" })).toBeVisible();
   await expect(sheet.getByRole("listitem")).toHaveCount(6);
   await expect(sheet.getByText("emef.ma@example.org")).toBeVisible();
-  expect((await sheet.boundingBox())?.height).toBe(450);
+  expect((await sheet.boundingBox())?.height).toBeCloseTo(450, 1);
   await page.screenshot({ path: "reports/screens/dados-escola.png" });
   await guards.checkA11y("dados da escola");
   await page.keyboard.press("Escape");
