@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { Module, RouteArgument, bind, pageRoute, type Bind, type PageArgs, type Route } from "../../../platform/modular";
 import { lazyPage } from "../login/lazy_page";
+import { StandInPage } from "../login/placeholders/stand_in_page";
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_controller";
 import { RespotaTarefaController } from "../login/placeholders/respota_tarefa_controller";
@@ -13,7 +14,6 @@ const TarefaPage = lazyPage(async () => (await import("./pages/tarefa/tarefa_pag
 const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/anexo_audio_page")).AnexoAudioPage);
 // Stand-ins until each screen's issue lands; each is swapped by its route's builder.
 const SchoolStandInPage = lazyPage(async () => (await import("./placeholders/school_stand_in_page")).SchoolStandInPage);
-const SchoolHomeStandInPage = lazyPage(async () => (await import("../login/placeholders/stand_in_page")).StandInPage);
 
 /** The page builders that the login and notification modules reuse for their own routes. */
 export const schoolPages = {
@@ -46,7 +46,7 @@ export class SchoolModule extends Module {
   ];
 
   readonly routes: readonly Route[] = [
-    pageRoute("/", () => createElement(SchoolHomeStandInPage, { title: "Aula" }), { title: "School" }),
+    pageRoute("/", () => createElement(StandInPage, { title: "Aula" }), { title: "School" }),
     pageRoute("/disciplina", standIn, fade("Disciplina")),
     pageRoute("/disciplina/tarefaList", standInTaking(RouteArgument.optionalMap), fade("TarefaList")),
     pageRoute("/disciplina/tarefa", schoolPages.tarefa(false), fade("Tarefa")),
