@@ -8,6 +8,8 @@ export class CapacitorDeviceInfo implements DeviceInfo {
     const isAndroid = info.platform === "android";
     return {
       isAndroid,
+      // The system, not the shell: a phone browser on iOS counts too.
+      isIOS: info.operatingSystem === "ios",
       sdkInt: isAndroid ? (info.androidSDKVersion ?? 0) : 0,
       model: info.model,
     };
