@@ -30,4 +30,33 @@ describe("colours and contrast", () => {
   ])("%s read at AA", (_, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
+
+  /** The lightest grey (equal channels) at or below `argb`'s brightness. */
+  const lighterGrey = (argb: number) => {
+    const g = Math.min(255, (argb & 0xff) + 1);
+    return (0xff000000 | (g << 16) | (g << 8) | g) >>> 0;
+  };
+
+  test.each([...Object.entries(AppColors.situacao), ["header", AppColors.mesHeader]] as const)(
+    "attendance %s: its letter is white where white reads on the fill, else the lightest grey that does",
+    (_, { color, text }) => {
+      expect(contrastRatio(text, color)).toBeGreaterThanOrEqual(4.5);
+      if (text !== WHITE) {
+        expect(contrastRatio(WHITE, color)).toBeLessThan(4.5);
+        expect(contrastRatio(lighterGrey(text), color)).toBeLessThan(4.5);
+      }
+    },
+  );
+
+  test("any other attendance code: a white letter on black at 87 % over white", () => {
+    expect(contrastRatio(AppColors.situacaoOutra.text, 0xff212121)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("weekend day numbers: the red darkened in its own hue until it reads on white", () => {
+    const { color, text } = AppColors.fimDeSemana;
+    expect(contrastRatio(color, WHITE)).toBeLessThan(4.5);
+    expect(contrastRatio(text, WHITE)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, WHITE)).toBeLessThan(4.6);
+    expect(Math.abs(hue(text) - hue(color))).toBeLessThan(2);
+  });
 });

@@ -59,6 +59,25 @@ export const AppColors = {
   /** The school-data sheet: each line's label, then its value. */
   dadosEscolaLabel: 0xff37474f,
   dadosEscolaValor: 0xff00796b,
+  /**
+   * The attendance codes of the absences calendar: the chip's fill, and its letter, white where white
+   * reads on the fill, else the lightest grey that does.
+   */
+  situacao: {
+    F: { color: 0xffd96f65, text: 0xff282828 },
+    E: { color: 0xffa1bc41, text: 0xff444444 },
+    A: { color: 0xff4195bc, text: 0xff262626 },
+    N: { color: 0xff13769d, text: 0xffffffff },
+    P: { color: 0xff41bc83, text: 0xff3d3d3d },
+    R: { color: 0xffe6904e, text: 0xff3b3b3b },
+    M: { color: 0xff2635b8, text: 0xffffffff },
+  },
+  /** Any other code: black at 87 %, under a white letter. */
+  situacaoOutra: { color: 0xde000000, text: 0xffffffff },
+  /** The absences calendar's month headers: light blue, the month's name in the lightest grey that reads on it (white: 2.6:1). */
+  mesHeader: { color: 0xff03a9f4, text: 0xff373737 },
+  /** Weekend day numbers: the red (3.7:1 on white) darkened in its own hue. */
+  fimDeSemana: { color: 0xfff44336, text: 0xffd93c30 },
 } as const;
 
 /** The contrast ratio of two opaque colours, as WCAG defines it. */

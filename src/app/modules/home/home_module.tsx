@@ -29,6 +29,7 @@ const CalendarioPage = lazyPage(async () => (await import("./pages/calendario/ca
 const AboutusPage = lazyPage(async () => (await import("./pages/aboutus/aboutus_page")).AboutusPage);
 const FeedbackPage = lazyPage(async () => (await import("./pages/feedback/feedback_page")).FeedbackPage);
 const CadastroPage = lazyPage(async () => (await import("./pages/cadastro/cadastro_page")).CadastroPage);
+const AusenciasPage = lazyPage(async () => (await import("./pages/ausencias/ausencias_page")).AusenciasPage);
 
 const fadeIn = { transition: "fadeIn" } as const;
 
@@ -72,6 +73,6 @@ export class HomeModule extends Module {
     pageRoute("/aboutus/feedback", ({ title }) => <FeedbackPage title={title} />, { title: "Feedback", ...fadeIn }),
     pageRoute("/ficha", () => <CadastroPage />, fadeIn),
     pageRoute("/ocorrencias", () => <OcorrenciasPage />, fadeIn),
-    pageRoute("/ausencias", () => <StandInPage title="Ausências" backButton />, fadeIn),
+    pageRoute("/ausencias", () => <AusenciasPage />, fadeIn),
   ];
 }
