@@ -227,7 +227,7 @@ describe("pupil record, registration, assessments and feedback", () => {
       run: (api) => api.callFrequenciaAll(usuario(), anoLetivo()),
       at: "POST main:frequencia/all",
       sent: S({ ...PUPIL_YEAR, sort: "asc", order_by: "data", limit: "0" }),
-      good: list(Frequencia, (days) => expect(new Set(days.map((d) => d.situacao))).toEqual(new Set(["P", "F", "R"]))),
+      good: list(Frequencia, (days) => expect(new Set(days.map((d) => d.situacao))).toEqual(new Set(["P", "F", "E", "A", "N", "M", "R", "J"]))),
       refused: listFailure,
     },
     callOcorrencias: {

@@ -153,7 +153,7 @@ describe("the absences calendar's load", () => {
   test("all records, the school days and the months of the term, without touching the absences", async () => {
     await store.callAllDatas();
     expect(store.frequenciaAll.length).toBe(ALL);
-    expect(new Set(store.frequenciaAll.map((f) => f.situacao))).toEqual(new Set(["P", "F", "R"]));
+    expect(new Set(store.frequenciaAll.map((f) => f.situacao))).toEqual(new Set(["P", "F", "E", "A", "N", "M", "R", "J"]));
     expect(store.diasLetivos?.diasLetivos?.slice(0, 2)).toEqual(["2026-02-02", "2026-02-03"]);
     expect(store.meses.map((m) => m.meskey)).toEqual([
       "Fevereiro 2026", "Março 2026", "Abril 2026", "Maio 2026", "Junho 2026", "Julho 2026",
