@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flowResult } from "mobx";
 import { useBackHandler, usePage, usePageStore } from "../../../../../platform/modular";
-import { AppColors } from "../../../../../shared/utils/app_colors";
 import type { DateTime } from "../../../../../shared/utils/date_time";
-import { callToast } from "../../../../../shared/utils/toasts";
 import type { Frequencia } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { FrequenciaController, type MesEntry } from "../../controllers/frequencia_controller";
+import { callToastFalhaDados } from "../failure_toast";
 import { indexByDay } from "./dia_marks";
 import { DiaSheet, type DiaAberto } from "./dia_sheet";
 import { MES_CALENDARIO_CSS, MesCalendario } from "./mes_calendario";
@@ -37,7 +36,7 @@ export function AusenciasPage() {
         byDay: indexByDay(store.frequenciaAll),
         diasLetivos: new Set(store.diasLetivos?.diasLetivos ?? []),
       });
-      if (store.falhaFrequenciaAll) callToast("Ops! Não foi possível retornar os dados!", { cor: AppColors.toastFalha });
+      if (store.falhaFrequenciaAll) callToastFalhaDados();
     });
   }, [store]);
 
