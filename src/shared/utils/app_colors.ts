@@ -76,6 +76,8 @@ export const AppColors = {
   situacaoOutra: { color: 0xde000000, text: 0xffffffff },
   /** The absences calendar's month headers: light blue, the month's name in the lightest grey that reads on it (white: 2.6:1). */
   mesHeader: { color: 0xff03a9f4, text: 0xff373737 },
+  /** The dashboard's subject pills: the pill's teal, its name in the lightest grey that reads on it (white: 3.1:1). */
+  disciplinaPill: { color: 0xff17a1b7, text: 0xff2c2c2c },
   /** Weekend day numbers: the red (3.7:1 on white) darkened in its own hue. */
   fimDeSemana: { color: 0xfff44336, text: 0xffd93c30 },
 } as const;

@@ -10,6 +10,8 @@ import { FrequenciaController } from "./controllers/frequencia_controller";
 import { OcorrenciaController } from "./controllers/ocorrencia_controller";
 import { HomeController } from "./home_controller";
 import { HorarioController } from "./pages/horario/horario_controller";
+import { VirtualcardController } from "./controllers/virtualcard_controller";
+import { DashboardController } from "./pages/dashboard/dashboard_controller";
 import { AvaliacaoController } from "./pages/avaliacao/avaliacao_controller";
 import { BoletimController } from "./pages/boletim/boletim_controller";
 import { CalendarioController } from "./pages/calendario/calendario_controller";
@@ -19,7 +21,7 @@ import { CadastroController } from "./pages/cadastro/cadastro_controller";
 import { FeedbackController } from "./pages/feedback/feedback_controller";
 
 const HomePage = lazyPage(async () => (await import("./home_page")).HomePage);
-const DashboardPage = lazyPage(async () => (await import("../login/placeholders/dashboard_page")).DashboardPage);
+const DashboardPage = lazyPage(async () => (await import("./pages/dashboard/dashboard_page")).DashboardPage);
 const HorarioPage = lazyPage(async () => (await import("./pages/horario/horario_page")).HorarioPage);
 const OcorrenciasPage = lazyPage(async () => (await import("./pages/ocorrencias/ocorrencias_page")).OcorrenciasPage);
 const AvaliacaoPage = lazyPage(async () => (await import("./pages/avaliacao/avaliacao_page")).AvaliacaoPage);
@@ -44,6 +46,9 @@ export class HomeModule extends Module {
     bind(AvaliacaoController),
     bind(CalendarioController),
     bind(HorarioController),
+    bind(VirtualcardController),
+    // Made at module start, and with it the seven record stores it takes, in its constructor's order.
+    bind(DashboardController, { lazy: false }),
     bind(FeedbackController),
     bind(AboutusController),
     bind(HomeController, { lazy: false }),

@@ -12,7 +12,10 @@ import { LocalStorageBoletim } from "../../data/db/local_storage_boletim";
 import { LocalStorageCalendario } from "../../data/db/local_storage_calendario";
 import { LocalStorageDiasletivos } from "../../data/db/local_storage_diasletivos";
 import { LocalStorageFrequencia } from "../../data/db/local_storage_frequencia";
+import { LocalStorageHorario } from "../../data/db/local_storage_horario";
 import { LocalStorageOcorrencias } from "../../data/db/local_storage_ocorrencias";
+import { ApplicationController } from "../../controllers/application_controller";
+import { installFakeStorage, removeFakeStorage } from "../../../../test_support/fake_storage";
 import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
 import { HomeController } from "./home_controller";
 import { HomeModule } from "./home_module";
@@ -39,6 +42,8 @@ class TestRoot extends Module {
     bind(LocalStorageDiasletivos),
     bind(LocalStorageFrequencia),
     bind(LocalStorageOcorrencias),
+    bind(LocalStorageHorario),
+    bind(ApplicationController),
   ];
   readonly routes = [pageRoute("/", () => <p>splash</p>), moduleRoute("/home", new HomeModule())];
 }
@@ -66,6 +71,7 @@ const highlighted = () => screen.getByRole("button", { current: "page" }).textCo
 const question = () => screen.queryByRole("dialog", { name: "Você deseja minimizar/fechar o aplicativo?" });
 
 beforeEach(() => {
+  installFakeStorage();
   vi.useFakeTimers();
   schoolYearLoads = 0;
   exit = new FakeAppExit();
@@ -76,6 +82,7 @@ afterEach(() => {
   modular.dispose();
   setAppExitForTests(null);
   vi.useRealTimers();
+  removeFakeStorage();
 });
 
 describe("the frame's opening", () => {
@@ -88,10 +95,14 @@ describe("the frame's opening", () => {
     await wait(1);
     expect(outlet()).toEqual(["/home/dashboard"]);
     expect(highlighted()).toBe("Home");
-    await vi.waitFor(() => {
-      expect(screen.getByText("Bem-vindo ao Zelvaria.")).toBeInTheDocument();
-      expect(schoolYearLoads).toBe(1);
-    });
+    // The dashboard's code arrives on its first opening.
+    await vi.waitFor(
+      () => {
+        expect(screen.getByRole("heading", { name: "Horário Escolar:" })).toBeInTheDocument();
+        expect(schoolYearLoads).toBe(1);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   test("a frame left before its timer fires never comes back", async () => {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { flowResult } from "mobx";
-import { useBackHandler, usePage, usePageStore } from "../../../../../platform/modular";
+import { usePage, usePageStore } from "../../../../../platform/modular";
 import type { DateTime } from "../../../../../shared/utils/date_time";
 import type { Frequencia } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import { BackCloses } from "../../../../widgets/back_closes";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { FrequenciaController, type MesEntry } from "../../controllers/frequencia_controller";
 import { callToastFalhaDados } from "../failure_toast";
@@ -40,11 +41,6 @@ export function AusenciasPage() {
     });
   }, [store]);
 
-  useBackHandler(() => {
-    if (aberto) setAberto(null);
-    else page.pop();
-  });
-
   const abrir = useCallback((day: DateTime, marcas: readonly Frequencia[]) => setAberto({ day, marcas }), []);
 
   return (
@@ -60,6 +56,7 @@ export function AusenciasPage() {
           ))
         )}
       </main>
+      {aberto && <BackCloses onBack={() => setAberto(null)} />}
       <DiaSheet aberto={aberto} onClose={() => setAberto(null)} />
     </div>
   );

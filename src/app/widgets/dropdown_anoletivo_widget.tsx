@@ -1,0 +1,123 @@
+import { useEffect, useId, useRef, useState } from "react";
+import { flowResult } from "mobx";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControl from "@mui/material/FormControl";
+import MenuItem from "@mui/material/MenuItem";
+import Select, { type SelectChangeEvent } from "@mui/material/Select";
+import { AppColors } from "../../shared/utils/app_colors";
+import { AppTheme } from "../../shared/utils/app_theme";
+import { argbToCss } from "../../shared/utils/hex_color";
+import type { AnosLetivoList, Usuario } from "../data/models";
+import type { DashboardController } from "../modules/home/pages/dashboard/dashboard_controller";
+
+const BLUE = argbToCss(AppColors.brandBlue);
+
+/** The year a stored user starts with: the chosen one, else the base year, else none. */
+export function anoInicial(usuario: Usuario | null): string {
+  if (!usuario) return "";
+  if (usuario.anoSelecionado != null) return usuario.anoSelecionado;
+  return usuario.anoBase != null ? String(usuario.anoBase) : "";
+}
+
+/**
+ * The school-year selector: the pupil's years, and on a pick of another one, that year made the stored
+ * user's choice and every record loaded again for it. Hidden while there are no years.
+ */
+export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
+  const captionId = useId();
+  const [selected, setSelected] = useState("");
+  const [loading, setLoading] = useState(false);
+  const [anos, setAnos] = useState<readonly AnosLetivoList[]>([]);
+  const usuario = useRef<Usuario | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  // Only the change picked last ends the loading row.
+  const changes = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      flowResult(store.callAnos()).then(
+        (list) => mounted.current && setAnos(list),
+        // No years: the selector stays hidden.
+        () => undefined,
+      );
+      store.getUserLogado().then(
+        (user) => {
+          usuario.current = user;
+          if (mounted.current) setSelected(anoInicial(user));
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [store]);
+
+  async function atualizaAnoLetivo(ano: string, user: Usuario): Promise<void> {
+    const change = ++changes.current;
+    const done = () => mounted.current && change === changes.current && setLoading(false);
+    setLoading(true);
+    const before = user.anoSelecionado;
+    user.anoSelecionado = ano;
+    try {
+      await store.setUserLogado(user);
+    } catch (error) {
+      console.debug("Ano letivo não gravado", error instanceof Error ? error.name : typeof error);
+      user.anoSelecionado = before;
+      const emVigor = store.anoletivoController.anoLetivo?.ano;
+      if (mounted.current && change === changes.current) setSelected(emVigor != null ? String(emVigor) : anoInicial(user));
+      done();
+      return;
+    }
+    store.anoletivoController.setUsuario(user);
+    // Gone from the screen: the choice is kept, the reload waits for the next opening.
+    if (!mounted.current) return;
+    await flowResult(store.callAllDatas({ forced: true }));
+    done();
+  }
+
+  function onChange(event: SelectChangeEvent) {
+    const ano = event.target.value;
+    const user = usuario.current;
+    // Without a stored user there is no one to give the year to.
+    if (!user) return;
+    if (ano !== selected) void atualizaAnoLetivo(ano, user);
+    setSelected(ano);
+  }
+
+  if (anos.length === 0) return null;
+  const value = anos.some((a) => a.ano === selected) ? selected : "";
+  return (
+    <div style={{ width: "100%", boxSizing: "border-box", padding: "8px 12px", borderRadius: 8, background: "#e6e9ed" }}>
+      <div id={captionId}>{AppTheme.appTextView("Ano letivo selecionado:", AppTheme.getTextStyleBody({ fontSize: 14, color: AppColors.brandBlue }))}</div>
+      <FormControl variant="standard" fullWidth>
+        <Select
+          labelId={captionId}
+          value={value}
+          onChange={onChange}
+          sx={{
+            color: BLUE,
+            "& .MuiSelect-icon": { color: BLUE },
+            "&::before, &:hover:not(.Mui-disabled)::before": { borderBottom: `2px solid ${BLUE}` },
+            "&::after": { borderBottom: `2px solid ${BLUE}` },
+          }}
+        >
+          {anos.map((a, i) => (
+            <MenuItem key={`${a.ano ?? ""}-${i}`} value={a.ano ?? ""} sx={{ color: BLUE }}>
+              {a.ano ?? ""}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+      {loading && (
+        <div role="status" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0" }}>
+          <CircularProgress size={20} thickness={(2 * 44) / 20} aria-hidden />
+          {AppTheme.appTextView("Carregando...", AppTheme.getTextStyleBody())}
+        </div>
+      )}
+    </div>
+  );
+}
