@@ -17,7 +17,9 @@ import { LocalStorageOcorrencias } from "../../data/db/local_storage_ocorrencias
 import { ApplicationController } from "../../controllers/application_controller";
 import { installFakeStorage, removeFakeStorage } from "../../../../test_support/fake_storage";
 import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
+import { FrequenciaController } from "./controllers/frequencia_controller";
 import { HomeController } from "./home_controller";
+import { DashboardController } from "./pages/dashboard/dashboard_controller";
 import { HomeModule } from "./home_module";
 import { HOME_TAB_DELAY_MS, TABS } from "./home_page";
 
@@ -105,6 +107,23 @@ describe("the frame's opening", () => {
     );
   });
 
+  test("entering the module makes the dashboard store before the frame, and with it the seven record stores in its order", async () => {
+    await open();
+    const mounted = (modular.injector as unknown as { mounted: { module: unknown; instances: Map<unknown, unknown> }[] }).mounted;
+    const home = mounted.find((m) => m.module instanceof HomeModule)!;
+    expect([...home.instances.keys()].map((k) => (k as { name: string }).name)).toEqual([
+      "HorarioController",
+      "AvaliacaoController",
+      "BoletimController",
+      "DiasletivosController",
+      "FrequenciaController",
+      "OcorrenciaController",
+      "CalendarioController",
+      "DashboardController",
+      "HomeController",
+    ]);
+  });
+
   test("a frame left before its timer fires never comes back", async () => {
     await open();
     await act(async () => void modular.replace("/"));
@@ -148,6 +167,25 @@ describe("the tab bar", () => {
     await wait(0);
     expect(outlet()).toEqual(["/home/dashboard"]);
     expect(modular.mainStack.top?.children?.top).not.toBe(first);
+  });
+
+  test("leaving \"Home\" and coming back makes a new dashboard store, on the record stores the module holds, and starts again", async () => {
+    await open();
+    await wait(HOME_TAB_DELAY_MS);
+    const dashboard = () => modular.mainStack.top?.children?.top?.stores.get(DashboardController) as DashboardController | undefined;
+    await vi.waitFor(() => expect(schoolYearLoads).toBe(1), { timeout: 10_000 });
+    const first = dashboard();
+    expect(first).toBeInstanceOf(DashboardController);
+    fireEvent.click(tab("Aula"));
+    await wait(0);
+    fireEvent.click(tab("Home"));
+    await wait(0);
+    await vi.waitFor(() => expect(schoolYearLoads).toBe(2), { timeout: 10_000 });
+    const second = dashboard();
+    expect(second).toBeInstanceOf(DashboardController);
+    expect(second).not.toBe(first);
+    expect(second!.horarioController).toBe(first!.horarioController);
+    expect(second!.frequenciaController).toBe(modular.get(FrequenciaController));
   });
 });
 
