@@ -33,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 test("the home frame: \"Home\" highlighted over the dashboard, each tab in the outlet with the bar staying", async ({ page }) => {
   await signIn(page);
   await expect(highlighted(page)).toHaveText("Home");
-  await expect(route(page, "/home/dashboard").getByText("Bem-vindo ao Zelvaria.")).toBeVisible();
+  await expect(route(page, "/home/dashboard").getByRole("heading", { name: "Horário Escolar:" })).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/frame.png` });
 
   for (const [label, path] of [["Aula", "/home/school"], ["Notificações", "/home/notification"], ["AntiBullying", "/home/antibullying"], ["Sobre Nós", "/home/aboutus"], ["Home", "/home/dashboard"]] as const) {
@@ -67,7 +67,7 @@ test("the system back on the frame asks before leaving; over a record screen it 
 
 test("the timetable opens on today's weekday and shows each day's lessons", async ({ page }) => {
   await signIn(page);
-  await openFromDashboard(page, "Meu Horário Escolar", "/home/horario");
+  await openFromDashboard(page, "Horário Escolar:", "/home/horario");
   const screen = route(page, "/home/horario");
   await expect(screen.getByRole("heading", { name: "Meu Horário Escolar" })).toBeVisible();
   await expect(screen.getByRole("tab", { selected: true })).toHaveText("QUA");
@@ -118,7 +118,7 @@ test("a failed fetch after a good load keeps the records on screen, with the red
   await openFromDashboard(page, "Ocorrências", "/home/ocorrencias");
   await expect(route(page, "/home/ocorrencias").getByRole("list", { name: "Ocorrências" }).getByRole("listitem")).toHaveCount(6);
   await openBack(page);
-  await openFromDashboard(page, "Meu Horário Escolar", "/home/horario");
+  await openFromDashboard(page, "Horário Escolar:", "/home/horario");
   await expect(route(page, "/home/horario").getByRole("tabpanel", { name: "QUA" }).getByRole("listitem")).toHaveCount(5);
   await openBack(page);
 
@@ -131,7 +131,7 @@ test("a failed fetch after a good load keeps the records on screen, with the red
   await expect(page.getByText("Nenhuma ocorrência encontrada")).toHaveCount(0);
   await openBack(page);
 
-  await openFromDashboard(page, "Meu Horário Escolar", "/home/horario");
+  await openFromDashboard(page, "Horário Escolar:", "/home/horario");
   await expect(page.getByText("Erro ao carregar horário escolar.")).toBeVisible();
   await expect(route(page, "/home/horario").getByRole("tabpanel", { name: "QUA" }).getByRole("listitem").first()).toHaveText("1CiênciasProf. Patrícia Nunes");
 });

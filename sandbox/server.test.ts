@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startSandbox, type RunningSandbox } from "./server";
 import { samplePupil } from "./fixtures/pupil";
+import { aplicativoNovo } from "./fixtures/ano_letivo";
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -71,6 +72,22 @@ describe("sandbox controls", () => {
     await post("login/run", loginForm({ email: "1", senha: "2", long_token: "1", inc_anexo: "1" }));
     const received = (await (await fetch(`${sandbox.origin}/__received`)).json()) as { fields: string[][] }[];
     expect(received.at(-1)?.fields.map(([k]) => k)).toEqual(["email", "senha", "long_token", "inc_anexo"]);
+  });
+
+  test.each(["android", "ios"])("serves a stand-in %s store page for the update dialog", async (store) => {
+    const reply = await fetch(`${sandbox.origin}/store/${store}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain(`Página da loja (${store}) do sandbox.`);
+  });
+
+  test("a newer published app staged for the version check", async () => {
+    for (const forcado of [0, 1] as const) {
+      await fetch(`${sandbox.origin}/__stage`, { method: "POST", body: JSON.stringify({ method: "GET", path: "aplicativo/1", status: 200, body: aplicativoNovo(forcado), times: 1 }) });
+      const reply = await fetch(`${sandbox.origin}/legacy/api/aplicativo/1`, { headers: { AppKey: "ZLV01" } });
+      expect(await reply.json()).toMatchObject({ versao: "1.1.0", forcado });
+    }
+    const published = await fetch(`${sandbox.origin}/legacy/api/aplicativo/1`, { headers: { AppKey: "ZLV01" } });
+    expect(await published.json()).toMatchObject({ versao: "1.0.0", forcado: 0 });
   });
 });
 

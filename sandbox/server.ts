@@ -194,6 +194,12 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       }
       return send(res, { status: 200, body: state.received });
     }
+    if (url.pathname === "/store/android" || url.pathname === "/store/ios") {
+      // The store pages the update dialog opens: a page saying where a real store would be.
+      res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
+      res.end(`<!doctype html><html lang="pt-BR"><title>Loja</title><p>Página da loja (${url.pathname.slice("/store/".length)}) do sandbox.</p></html>`);
+      return;
+    }
     if (url.pathname.startsWith("/files/")) {
       return serveFile(res, url.pathname.slice("/files/".length), "", req.headers.range);
     }
