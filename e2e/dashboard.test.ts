@@ -138,6 +138,17 @@ test("another school year: \"Carregando...\" until the year is refreshed, then e
   await expect.poll(() => years("apps/calendario/modelo/all")).toEqual(["2025", "2025"]);
 });
 
+test("on a restart without the stored years, the selector asks for them once the user is read back", async ({ page }) => {
+  await signIn(page);
+  await expect(dashboard(page).getByRole("combobox")).toHaveText("2026");
+  await page.evaluate(() => localStorage.removeItem("CapacitorStorage.anosLetivosStorage"));
+  await page.request.delete(`${SANDBOX}/__received`);
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await expect(dashboard(page).getByRole("combobox")).toHaveText("2026");
+  expect((await received(page, "ano_letivo/all_anos")).map((r) => field(r, "aluno_id"))).toEqual(["88123"]);
+});
+
 test("a newer published app: the toast; mandatory: the dialog that stays", async ({ page, request }) => {
   await request.post(`${SANDBOX}/__stage`, { data: { method: "GET", path: "aplicativo/1", status: 200, body: aplicativoNovo(0), times: 1 } });
   await signIn(page);

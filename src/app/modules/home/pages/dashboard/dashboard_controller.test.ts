@@ -242,6 +242,13 @@ describe("callAnos", () => {
     expect(await stored()).toBe(text ?? undefined);
   });
 
+  test("before the sign-in state has read the user back, the stored user's pupil is asked for", async () => {
+    await StorageHelper.setUserLogado(sampleUser().toRawJson(), sampleUser());
+    kit.store.setUsuario(null);
+    expect(years(await flowResult(store.callAnos()))).toEqual(SANDBOX_YEARS);
+    expect(kit.sent("ano_letivo/all_anos")[0]!.fields).toContainEqual(["aluno_id", "88123"]);
+  });
+
   test("without a signed-in pupil there is nothing to fetch: the stored years however old, else the failure", async () => {
     kit.store.setUsuario(null);
     await expect(flowResult(store.callAnos())).rejects.toThrow("Erro ao carregar data");

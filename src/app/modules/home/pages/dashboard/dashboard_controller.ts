@@ -104,7 +104,9 @@ export class DashboardController {
   *callAnos(): Generator<Promise<unknown>, AnosLetivoList[], unknown> {
     const stored = readStoredYears((yield StorageHelper.getString(ANOS_LETIVOS_STORAGE)) as string);
     if (stored && ageOf(stored.stamp, "hours") <= LIMIT_HOURS) return stored.anos;
-    const alunoId = this.anoletivoController.usuario?.relacionado?.id;
+    // On a start the sign-in state may not have read the user back yet: the stored one says who it is.
+    const usuario = this.anoletivoController.usuario ?? ((yield StorageHelper.getUserLogado().catch(() => null)) as Usuario | null);
+    const alunoId = usuario?.relacionado?.id;
     const reply = alunoId == null ? null : ((yield this.apiRepository.callAnosLetivos(alunoId)) as ResponseModel);
     if (reply && Array.isArray(reply.data)) {
       const anos = reply.data as AnosLetivoList[];

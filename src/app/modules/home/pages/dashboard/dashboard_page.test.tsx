@@ -222,6 +222,7 @@ describe("the pupil's card", () => {
   test.each<[string, Fields]>([
     ["no photo", { foto: null, thumb: "/files/aluno_thumb.png" }],
     ["an empty photo", { foto: "", thumb: "/files/aluno_thumb.png" }],
+    ["a photo without its thumbnail", { foto: "/files/aluno.png", thumb: null }],
   ])("%s: the placeholder picture", async (_, aluno) => {
     f.anoletivo.anoLetivo = year(aluno);
     await open();

@@ -74,7 +74,9 @@ export const CardTop = observer(function CardTop({
   if (esperandoAnoLetivo(anoletivo)) return <div style={{ height: 90 }}><ProgressWidget size={32} /></div>;
   const aluno = anoletivo.anoLetivo?.aluno ?? null;
   const relacionado = anoletivo.usuario?.relacionado ?? null;
-  const foto = aluno?.foto != null && aluno.foto !== "" ? (aluno.thumb ?? "") : settings().placeholderPicture;
+  const temFoto = aluno?.foto != null && aluno.foto !== "";
+  // A photo without its thumbnail has nothing to show: the placeholder, rather than a broken picture.
+  const foto = temFoto && aluno.thumb != null && aluno.thumb !== "" ? aluno.thumb : settings().placeholderPicture;
   const nome = relacionado?.nome ?? "";
   const caption = AppTheme.getTextStyleCaption({ fontSize: 11 });
   return (
