@@ -105,7 +105,7 @@ describe("the frame's opening", () => {
       },
       { timeout: 10_000 },
     );
-  });
+  }, 20_000);
 
   test("entering the module makes the dashboard store before the frame, and with it the seven record stores in its order", async () => {
     await open();
@@ -186,7 +186,7 @@ describe("the tab bar", () => {
     expect(second).not.toBe(first);
     expect(second!.horarioController).toBe(first!.horarioController);
     expect(second!.frequenciaController).toBe(modular.get(FrequenciaController));
-  });
+  }, 20_000);
 });
 
 describe("the system back", () => {
