@@ -42,7 +42,7 @@ test("the sample pupil's card, today's subjects and the counters of the sample",
   await signIn(page);
   const screen = dashboard(page);
   await expect(screen.getByRole("heading", { level: 1 })).toHaveText("Home");
-  await expect(screen.getByRole("combobox")).toHaveText("2026");
+  await expect(screen.getByRole("combobox", { name: "Ano letivo selecionado:" })).toHaveValue("2026");
   for (const text of ["ANA CLARA SOUZA", "EMEF Professora Maria Alves", "Matricula: 88123", "6A1", "14/03/2013"]) {
     await expect(screen.getByText(text, { exact: true })).toBeVisible();
   }
@@ -116,10 +116,9 @@ test("another school year: \"Carregando...\" until the year is refreshed, then e
     await r.fallback();
   });
 
-  await dashboard(page).getByRole("combobox").click();
-  await page.getByRole("option", { name: "2025" }).click();
+  await dashboard(page).getByRole("combobox").selectOption("2025");
   await expect(dashboard(page).getByRole("status").getByText("Carregando...")).toBeVisible();
-  await expect(dashboard(page).getByRole("combobox")).toHaveText("2025");
+  await expect(dashboard(page).getByRole("combobox")).toHaveValue("2025");
   release();
   await expect(dashboard(page).getByText("Carregando...")).toHaveCount(0);
 
@@ -140,12 +139,12 @@ test("another school year: \"Carregando...\" until the year is refreshed, then e
 
 test("on a restart without the stored years, the selector asks for them once the user is read back", async ({ page }) => {
   await signIn(page);
-  await expect(dashboard(page).getByRole("combobox")).toHaveText("2026");
+  await expect(dashboard(page).getByRole("combobox", { name: "Ano letivo selecionado:" })).toHaveValue("2026");
   await page.evaluate(() => localStorage.removeItem("CapacitorStorage.anosLetivosStorage"));
   await page.request.delete(`${SANDBOX}/__received`);
   await page.reload();
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  await expect(dashboard(page).getByRole("combobox")).toHaveText("2026");
+  await expect(dashboard(page).getByRole("combobox", { name: "Ano letivo selecionado:" })).toHaveValue("2026");
   expect((await received(page, "ano_letivo/all_anos")).map((r) => field(r, "aluno_id"))).toEqual(["88123"]);
 });
 

@@ -56,12 +56,11 @@ async function show(fake: ReturnType<typeof fakeDashboard>) {
   return view;
 }
 
-const combobox = () => screen.getByRole("combobox");
-const shown = () => combobox().textContent?.replace(/\u200b/g, "") ?? "";
+const combobox = () => screen.getByRole<HTMLSelectElement>("combobox");
+const shown = () => combobox().value;
 const loading = () => screen.queryByText("Carregando...") !== null;
 async function pick(ano: string) {
-  fireEvent.mouseDown(combobox());
-  fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: ano }));
+  fireEvent.change(combobox(), { target: { value: ano } });
   await act(async () => undefined);
 }
 const settled = () => act(async () => undefined);
@@ -80,8 +79,7 @@ describe("what the selector shows", () => {
   test("the caption over the years, in order", async () => {
     await show(fakeDashboard());
     expect(screen.getByText("Ano letivo selecionado:")).toBeInTheDocument();
-    fireEvent.mouseDown(combobox());
-    expect(within(screen.getByRole("listbox")).getAllByRole("option").map((o) => o.textContent)).toEqual(YEARS);
+    expect(within(combobox()).getAllByRole("option").map((o) => o.textContent)).toEqual(YEARS);
   });
 
   test.each<[string, Usuario | null, string]>([
@@ -93,7 +91,7 @@ describe("what the selector shows", () => {
   ])("starts on %s", async (_, stored, expected) => {
     await show(fakeDashboard({ stored }));
     expect(shown()).toBe(expected);
-    expect(combobox()).toHaveAccessibleName(/Ano letivo selecionado:/);
+    expect(combobox()).toHaveAccessibleName("Ano letivo selecionado:");
   });
 });
 

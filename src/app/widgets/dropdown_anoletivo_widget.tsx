@@ -1,9 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { flowResult } from "mobx";
+import type { ChangeEvent } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import FormControl from "@mui/material/FormControl";
-import MenuItem from "@mui/material/MenuItem";
-import Select, { type SelectChangeEvent } from "@mui/material/Select";
 import { AppColors } from "../../shared/utils/app_colors";
 import { AppTheme } from "../../shared/utils/app_theme";
 import { argbToCss } from "../../shared/utils/hex_color";
@@ -24,7 +22,7 @@ export function anoInicial(usuario: Usuario | null): string {
  * user's choice and every record loaded again for it. Hidden while there are no years.
  */
 export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
-  const captionId = useId();
+  const selectId = useId();
   const [selected, setSelected] = useState("");
   const [loading, setLoading] = useState(false);
   const [anos, setAnos] = useState<readonly AnosLetivoList[]>([]);
@@ -79,7 +77,7 @@ export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
     done();
   }
 
-  function onChange(event: SelectChangeEvent) {
+  function onChange(event: ChangeEvent<HTMLSelectElement>) {
     const ano = event.target.value;
     const user = usuario.current;
     // Without a stored user there is no one to give the year to.
@@ -92,26 +90,36 @@ export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
   const value = anos.some((a) => a.ano === selected) ? selected : "";
   return (
     <div style={{ width: "100%", boxSizing: "border-box", padding: "8px 12px", borderRadius: 8, background: "#e6e9ed" }}>
-      <div id={captionId}>{AppTheme.appTextView("Ano letivo selecionado:", AppTheme.getTextStyleBody({ fontSize: 14, color: AppColors.brandBlue }))}</div>
-      <FormControl variant="standard" fullWidth>
-        <Select
-          labelId={captionId}
-          value={value}
-          onChange={onChange}
-          sx={{
-            color: BLUE,
-            "& .MuiSelect-icon": { color: BLUE },
-            "&::before, &:hover:not(.Mui-disabled)::before": { borderBottom: `2px solid ${BLUE}` },
-            "&::after": { borderBottom: `2px solid ${BLUE}` },
-          }}
-        >
-          {anos.map((a, i) => (
-            <MenuItem key={`${a.ano ?? ""}-${i}`} value={a.ano ?? ""} sx={{ color: BLUE }}>
-              {a.ano ?? ""}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <label htmlFor={selectId} style={{ display: "block" }}>
+        {AppTheme.appTextView("Ano letivo selecionado:", AppTheme.getTextStyleBody({ fontSize: 14, color: AppColors.brandBlue }))}
+      </label>
+      {/* The system's own picker: light on an old phone, and every phone knows how to use it. */}
+      <select
+        id={selectId}
+        value={value}
+        onChange={onChange}
+        style={{
+          width: "100%",
+          margin: "4px 0 0",
+          padding: "6px 0",
+          border: "none",
+          borderBottom: `2px solid ${BLUE}`,
+          borderRadius: 0,
+          background: "transparent",
+          color: BLUE,
+          fontSize: 16,
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        {/* Shown only while the year in force matches no entry. */}
+        <option value="" disabled hidden />
+        {anos.map((a, i) => (
+          <option key={`${a.ano ?? ""}-${i}`} value={a.ano ?? ""} style={{ color: BLUE }}>
+            {a.ano ?? ""}
+          </option>
+        ))}
+      </select>
       {loading && (
         <div role="status" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0" }}>
           <CircularProgress size={20} thickness={(2 * 44) / 20} aria-hidden />

@@ -113,6 +113,8 @@ async function open() {
 }
 
 const main = () => screen.getByRole("main");
+/** The update dialog's code arrives only when it is needed. */
+const updateDialog = () => screen.findByRole("dialog", { name: "Nosso aplicativo ficou ainda melhor!" }, { timeout: 10_000 });
 const topPage = () => modular!.mainStack.top?.name;
 const loads = () => log.filter((l) => !["getTokenFirebase", "setPackageInfo", "callAplicativo"].includes(l));
 
@@ -165,6 +167,7 @@ describe("start-up", () => {
   ])("%s", async (_, resultado, forcado, notice) => {
     aplicativo = { resultado, record: new Aplicativo({ versao: forcado === null ? "2.9.3" : "2.10.0", forcado: forcado ?? 1 }) };
     await open();
+    if (notice === "dialog") await updateDialog();
     expect(screen.queryByTestId("toast")?.textContent ?? null).toBe(notice === "toast" ? "Há uma nova versão do aplicativo na loja" : null);
     expect(screen.queryByRole("dialog", { name: "Nosso aplicativo ficou ainda melhor!" }) !== null).toBe(notice === "dialog");
   });
@@ -186,6 +189,7 @@ describe("the update dialog", () => {
   ])("%s, and the dialog stays", async (_, isIOS, address) => {
     device.details = { isAndroid: isIOS === false, isIOS, sdkInt: 0, model: "x" };
     await open();
+    await updateDialog();
     expect(screen.getByText("Atualize o app do Zelvaria para uma experiência ainda melhor. Baixe a versão atual no Google Play.")).toBeInTheDocument();
     await press();
     expect(launcher.launched).toEqual([address()]);
@@ -195,6 +199,7 @@ describe("the update dialog", () => {
   test("an address the platform refuses: nothing opens, nothing shows", async () => {
     launcher.launchable = false;
     await open();
+    await updateDialog();
     await press();
     expect(launcher.launched).toEqual([]);
     expect(screen.queryByTestId("toast")).toBeNull();
@@ -202,7 +207,7 @@ describe("the update dialog", () => {
 
   test("a tap outside or Escape leaves it open", async () => {
     await open();
-    const dialog = screen.getByRole("dialog", { name: "Nosso aplicativo ficou ainda melhor!" });
+    const dialog = await updateDialog();
     fireEvent.keyDown(dialog, { key: "Escape" });
     fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
     await act(async () => undefined);
@@ -254,7 +259,7 @@ describe("the pupil's card", () => {
   test("the virtual card: the sheet with the QR code of the pupil's id; the system back closes it", async () => {
     await open();
     fireEvent.click(screen.getByRole("button", { name: "Virtual Card" }));
-    const sheet = screen.getByRole("dialog", { name: "Virtual Card" });
+    const sheet = await screen.findByRole("dialog", { name: "Virtual Card" }, { timeout: 10_000 });
     const code = within(sheet).getByRole("img", { name: "Código QR da matrícula 88123" });
     expect(code).toHaveAttribute("width", "250");
     expect(code.querySelector('path[fill="#005CC1"]')).not.toBeNull();

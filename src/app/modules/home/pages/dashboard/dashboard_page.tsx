@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { flowResult } from "mobx";
 import Divider from "@mui/material/Divider";
 import { appInfo } from "../../../../../platform/app_info";
@@ -12,9 +12,11 @@ import { BackCloses } from "../../../../widgets/back_closes";
 import { VirtualcardController } from "../../controllers/virtualcard_controller";
 import { DashboardController } from "./dashboard_controller";
 import { BoletimSection, CalendarioSection, CardTop, DASHBOARD_CSS, HorarioSection, SelectorSlot } from "./dashboard_sections";
-import { dialogVersion } from "./update_dialog";
 import { versionNotice } from "./version_check";
-import { VirtualCardSheet } from "./virtual_card_sheet";
+
+// Fetched when first needed: neither is part of the dashboard's first screen.
+const VirtualCardSheet = lazy(async () => ({ default: (await import("./virtual_card_sheet")).VirtualCardSheet }));
+const loadUpdateDialog = () => import("./update_dialog");
 
 /**
  * The start-up's own work after the screen view: the push token read first, the records loaded, and
@@ -29,7 +31,7 @@ async function getUser(store: DashboardController, application: ApplicationContr
     const resultado = await flowResult(application.callAplicativo());
     const notice = versionNotice(resultado, application.aplicativo, application.packageInfo);
     if (notice === "toast") callToastAtualizacao();
-    else if (notice === "dialog") dialogVersion(modular.get(DEVICE_INFO));
+    else if (notice === "dialog") (await loadUpdateDialog()).dialogVersion(modular.get(DEVICE_INFO));
   } catch (error) {
     console.debug("Versão não verificada", error instanceof Error ? error.message : typeof error);
   }
@@ -42,6 +44,8 @@ export function DashboardPage({ title }: { title?: string }) {
   const [virtualcard] = useState(() => modular.get(VirtualcardController));
   const [application] = useState(() => modular.get(ApplicationController));
   const [cartao, setCartao] = useState(false);
+  // Kept once opened, so that the sheet slides out when it closes.
+  const [cartaoVisto, setCartaoVisto] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -54,7 +58,10 @@ export function DashboardPage({ title }: { title?: string }) {
   const push = (path: string) => void modular.push(path);
   const sections = [
     <SelectorSlot key="ano" store={store} />,
-    <CardTop key="card" anoletivo={store.anoletivoController} onEdit={() => push("/home/ficha")} onVirtualCard={() => setCartao(true)} />,
+    <CardTop key="card" anoletivo={store.anoletivoController} onEdit={() => push("/home/ficha")} onVirtualCard={() => {
+        setCartaoVisto(true);
+        setCartao(true);
+      }} />,
     <HorarioSection key="horario" horario={store.horarioController} onTap={() => push("/home/horario")} />,
     <BoletimSection key="boletim" onTap={() => push("/home/boletim")} />,
     <CalendarioSection key="calendario" store={store} push={push} />,
@@ -73,7 +80,11 @@ export function DashboardPage({ title }: { title?: string }) {
         ))}
       </main>
       {cartao && <BackCloses onBack={() => setCartao(false)} />}
-      <VirtualCardSheet open={cartao} onClose={() => setCartao(false)} store={virtualcard} anoletivo={store.anoletivoController} />
+      {cartaoVisto && (
+        <Suspense fallback={null}>
+          <VirtualCardSheet open={cartao} onClose={() => setCartao(false)} store={virtualcard} anoletivo={store.anoletivoController} />
+        </Suspense>
+      )}
     </div>
   );
 }
