@@ -7,6 +7,27 @@ const SCREENS = "reports/screens";
 const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
 
+/** Resolves once no request to the sandbox has been under way for half a second. */
+async function backEndQuiet(page: Page): Promise<void> {
+  const open = new Set<unknown>();
+  let last = Date.now();
+  const start = (r: { url(): string }) => {
+    if (r.url().startsWith(SANDBOX)) open.add(r);
+    last = Date.now();
+  };
+  const end = (r: unknown) => {
+    open.delete(r);
+    last = Date.now();
+  };
+  page.on("request", start);
+  page.on("requestfinished", end);
+  page.on("requestfailed", end);
+  await expect.poll(() => open.size === 0 && Date.now() - last >= 500, { timeout: 15_000, intervals: [100] }).toBe(true);
+  page.off("request", start);
+  page.off("requestfinished", end);
+  page.off("requestfailed", end);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.delete(`${SANDBOX}/__stage`);
 });
@@ -17,8 +38,11 @@ test("the anti-bullying tab: the campaign, its questions and answers, and back; 
   await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
   await page.getByRole("button", { name: "ENTRAR" }).click();
   await expect(route(page, "/home/dashboard")).toBeVisible({ timeout: 10_000 });
-  // Let the dashboard's own loads finish, so that what follows is the tab's alone.
-  await page.waitForLoadState("networkidle");
+  // Let the dashboard's own loads finish, so that what follows is the tab's alone. They start only after the
+  // frame's half-second wait and the school-year refresh (the page's own "networkidle" was long reached), so
+  // the wait is for a counter drawn, then for half a second with no request to the back end under way.
+  await expect(route(page, "/home/dashboard").getByRole("button", { name: /^Ausência: \d/ })).toBeVisible({ timeout: 10_000 });
+  await backEndQuiet(page);
   const asked: string[] = [];
   page.on("request", (r) => {
     if (r.url().startsWith(SANDBOX)) asked.push(r.url());
