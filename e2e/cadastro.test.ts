@@ -27,7 +27,7 @@ async function signIn(page: Page, { camera }: { camera?: string } = {}) {
 
 async function openFicha(page: Page) {
   await signIn(page);
-  await route(page, "/home/dashboard").getByRole("button", { name: "Ficha do aluno" }).click();
+  await route(page, "/home/dashboard").getByRole("button", { name: "Editar cadastro" }).click();
   await expect(ficha(page).getByText("Dados cadastrais do aluno:")).toBeVisible();
 }
 

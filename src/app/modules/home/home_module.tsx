@@ -3,8 +3,6 @@ import { lazyPage } from "../login/lazy_page";
 import { AntibullyingModule } from "../antibullying/antibullying_module";
 import { NotificationModule } from "../notification/notification_module";
 import { SchoolModule } from "../school/school_module";
-// Stand-ins until their modules and screens land; each is swapped by its import or its route line.
-import { StandInPage } from "../login/placeholders/stand_in_page";
 import { DiasletivosController } from "./controllers/diasletivos_controller";
 import { FrequenciaController } from "./controllers/frequencia_controller";
 import { OcorrenciaController } from "./controllers/ocorrencia_controller";
