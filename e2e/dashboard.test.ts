@@ -47,7 +47,7 @@ test("the sample pupil's card, today's subjects and the counters of the sample",
     await expect(screen.getByText(text, { exact: true })).toBeVisible();
   }
   const photo = screen.getByRole("img", { name: "Foto de ANA CLARA SOUZA" });
-  await expect(photo).toHaveAttribute("src", `${SANDBOX}/files/aluno_thumb.png`);
+  await expect(photo).toHaveAttribute("src", `${SANDBOX}/files/aluno_thumb.jpg`);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   await expect(screen.getByRole("list", { name: "Disciplinas de hoje" }).getByRole("listitem")).toHaveText(TODAY);

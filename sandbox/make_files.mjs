@@ -149,19 +149,6 @@ write("prova.pdf", pdf("Avaliacao bimestral", [["Avaliacao do 1o bimestre", "Mar
 write("figura.png", png(48, 32, (x, y) => [30 + x * 4, 120 + y * 3, 200 - x * 2]));
 write("placeholder.png", png(16, 16, () => [0xcc, 0xcc, 0xcc]));
 write("foto.jpg", jpeg(4, 3, (bx, by) => (bx + by) % 2 === 1));
-// The sample pupil's portrait: a head and shoulders on a light background, full size and thumbnail.
-function retrato(width, height) {
-  const head = { x: width / 2, y: height * 0.36, r: width * 0.22 };
-  return png(width, height, (x, y) => {
-    const inHead = (x - head.x) ** 2 + (y - head.y) ** 2 <= head.r ** 2;
-    const inBody = y >= height * 0.62 && ((x - width / 2) / (width * 0.42)) ** 2 + ((y - height) / (height * 0.36)) ** 2 <= 1;
-    if (inHead) return [0xe0, 0xac, 0x8a];
-    if (inBody) return [0x2e, 0x6f, 0xb8];
-    return [0xdc, 0xea, 0xf6];
-  });
-}
-write("aluno.png", retrato(200, 360));
-write("aluno_thumb.png", retrato(50, 90));
 write("audio.wav", wav(1.5));
 write("narrador.wav", wav(8));
 write("aluno_foto.jpg", jpeg(6, 8, (bx, by) => (bx * by) % 3 === 0));

@@ -27,7 +27,7 @@ type Fields = Record<string, unknown>;
 
 const pupil = (fields: Fields = {}) =>
   new Usuario({ id: 5021, relacionado: new Relacionado({ id: 88123, nome: "ANA CLARA SOUZA", dataNascimento: "14/03/2013", ...fields }) });
-const year = (aluno: Fields = { foto: "/files/aluno.png", thumb: "/files/aluno_thumb.png" }) =>
+const year = (aluno: Fields = { foto: "/files/aluno_foto.jpg", thumb: "/files/aluno_thumb.jpg" }) =>
   new AnoLetivo({ ano: 2026, turma: "6A1", escola: new Escola({ id: 412, nome: "EMEF Professora Maria Alves" }), aluno: new Aluno(aluno) });
 
 let modular: Modular | undefined;
@@ -221,13 +221,13 @@ describe("the pupil's card", () => {
     for (const text of ["ANA CLARA SOUZA", "EMEF Professora Maria Alves", "Matricula: 88123", "6A1", "Turma", "14/03/2013", "Nasc."]) {
       expect(within(main()).getByText(text)).toBeInTheDocument();
     }
-    expect(screen.getByRole("img", { name: "Foto de ANA CLARA SOUZA" })).toHaveAttribute("src", "/files/aluno_thumb.png");
+    expect(screen.getByRole("img", { name: "Foto de ANA CLARA SOUZA" })).toHaveAttribute("src", "/files/aluno_thumb.jpg");
   });
 
   test.each<[string, Fields]>([
-    ["no photo", { foto: null, thumb: "/files/aluno_thumb.png" }],
-    ["an empty photo", { foto: "", thumb: "/files/aluno_thumb.png" }],
-    ["a photo without its thumbnail", { foto: "/files/aluno.png", thumb: null }],
+    ["no photo", { foto: null, thumb: "/files/aluno_thumb.jpg" }],
+    ["an empty photo", { foto: "", thumb: "/files/aluno_thumb.jpg" }],
+    ["a photo without its thumbnail", { foto: "/files/aluno_foto.jpg", thumb: null }],
   ])("%s: the placeholder picture", async (_, aluno) => {
     f.anoletivo.anoLetivo = year(aluno);
     await open();
