@@ -19,14 +19,22 @@ const record = (id = 3401, pdf: string | null = URL_PDF) => new AvaliacaoAlunoHi
 let storage: FakeDeviceStorage<MemoryFileSystem>;
 let calls: string[];
 
-function make({ isAndroid = false, sdkInt = 0, signInSdk = sdkInt, tarefas = "downloaded" as TarefaDownload | Error, visitas = "accepted" as LogUpload | Error } = {}) {
+interface Options {
+  isAndroid?: boolean;
+  sdkInt?: number;
+  signInSdk?: number;
+  tarefas?: TarefaDownload | Error;
+  visitas?: LogUpload | Error;
+}
+
+function make({ isAndroid = false, sdkInt = 0, signInSdk, tarefas = "downloaded", visitas = "accepted" }: Options = {}) {
   const settle = <T,>(v: T | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v));
   const homework = {
     callMinhaTarefa: ({ forced = false } = {}) => (calls.push(`tarefas ${forced}`), settle(tarefas)),
     callSincronizarLog: () => (calls.push("visitas"), settle(visitas)),
   } as unknown as HomeworkController;
   const avaliacao = { callAvaliacao: () => (calls.push("provas"), Promise.reject(new TypeError("offline"))) } as unknown as AvaliacaoAlunoHibridoController;
-  const anoletivo = { sdkInt: signInSdk } as AnoletivoController;
+  const anoletivo = { sdkInt: signInSdk ?? sdkInt } as AnoletivoController;
   return new SchoolController(anoletivo, homework, avaliacao, new FakeDeviceInfo({ isAndroid, sdkInt, model: "x" }), storage);
 }
 
