@@ -5,38 +5,21 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
-import { useBackHandler, useModular, usePage, usePageStore, type PageArgs, RouteArgument } from "../../../../../platform/modular";
+import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { clock } from "../../../../../shared/utils/clock";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
-import { Tarefa } from "../../../../data/models/comuns/tarefa";
+import type { Tarefa } from "../../../../data/models/comuns/tarefa";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { ALTURA_CARTAO, AtividadeWidget } from "../../widgets/atividade_widget";
 import { CalendarioTarefas, chaveDoDia, type Dia, type FormatoCalendario } from "./calendario_tarefas";
+import type { TarefaListArgument } from "./tarefa_list_argument";
 import { TarefaListController, mapaDeEventos, marcadoresPorDia, posicaoDoDia } from "./tarefa_list_controller";
 
 const BLUE = argbToCss(0xff005cc1);
 const JUMP_MS = 700;
-
-/** What the task list is opened with: the tasks to show and whether they are answered ones. */
-export interface TarefaListArgument {
-  tarefas: Tarefa[];
-  respondidas: boolean;
-}
-
-/** Reads the route's map; a value of another kind fails the navigation. */
-export function argumentoTarefaList(args: PageArgs): TarefaListArgument | undefined {
-  const map = RouteArgument.optionalMap(args);
-  if (map === undefined) return undefined;
-  const { tarefas = [], respondidas = false } = map;
-  if (!Array.isArray(tarefas) || !tarefas.every((t) => t instanceof Tarefa)) {
-    throw new TypeError(`Route ${args.name} takes a list of Tarefa under "tarefas"`);
-  }
-  if (typeof respondidas !== "boolean") throw new TypeError(`Route ${args.name} takes a truth value under "respondidas"`);
-  return { tarefas, respondidas };
-}
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
