@@ -203,3 +203,36 @@ describe("counts", () => {
     expect(store.toString()).toBe("download: 0.5,\nnameFileDownload: null,\nisLoading: false\n    ");
   });
 });
+
+describe("the sample pupil, from the sandbox", () => {
+  test("statistics and every subject's counts", async () => {
+    const { startKit, sampleUser, sampleYear, stopSandbox } = await import("../../../../../../test_support/controller_test_kit");
+    const { HomeworkController } = await import("../../controllers/homework_controller");
+    const { flowResult } = await import("mobx");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 12));
+    const kit = await startKit();
+    try {
+      kit.store.setUsuario(sampleUser());
+      kit.store.setAnoLetivo(sampleYear());
+      const homework = new HomeworkController();
+      await flowResult(homework.callMinhaTarefa());
+      const store = new SchoolController(kit.store, homework, {} as AvaliacaoAlunoHibridoController, new FakeDeviceInfo(), storage);
+      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([19, 6]);
+      expect(store.estatisticas).toEqual({ naoRespondida: 7, reenvio: 1, respondida: 5, corrigidas: 2 });
+      const c = (naoRespondida: number, reenvio: number, respondida: number, corrigidas: number, aulaNaTV = false) => ({ naoRespondida, reenvio, respondida, corrigidas, aulaNaTV });
+      expect(Object.fromEntries(store.contagens)).toEqual({
+        2: c(1, 0, 1, 1),
+        4: c(2, 1, 1, 1),
+        5: c(1, 0, 1, 0),
+        6: c(0, 0, 1, 0, true),
+        7: c(2, 0, 0, 0, true),
+        8: c(1, 0, 1, 0),
+      });
+    } finally {
+      await kit.stop();
+      await stopSandbox();
+      vi.useRealTimers();
+    }
+  });
+});
