@@ -218,8 +218,8 @@ describe("the sample pupil, from the sandbox", () => {
       const homework = new HomeworkController();
       await flowResult(homework.callMinhaTarefa());
       const store = new SchoolController(kit.store, homework, {} as AvaliacaoAlunoHibridoController, new FakeDeviceInfo(), storage);
-      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([19, 6]);
-      expect(store.estatisticas).toEqual({ naoRespondida: 7, reenvio: 1, respondida: 5, corrigidas: 2 });
+      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([29, 7]);
+      expect(store.estatisticas).toEqual({ naoRespondida: 13, reenvio: 1, respondida: 6, corrigidas: 4 });
       const c = (naoRespondida: number, reenvio: number, respondida: number, corrigidas: number, aulaNaTV = false) => ({ naoRespondida, reenvio, respondida, corrigidas, aulaNaTV });
       expect(Object.fromEntries(store.contagens)).toEqual({
         2: c(1, 0, 1, 1),
@@ -228,6 +228,8 @@ describe("the sample pupil, from the sandbox", () => {
         6: c(0, 0, 1, 0, true),
         7: c(2, 0, 0, 0, true),
         8: c(1, 0, 1, 0),
+        // Ten tasks: six to do, one answered, two graded, and a televised lesson still to air.
+        301: c(6, 0, 1, 2),
       });
     } finally {
       await kit.stop();
