@@ -26,6 +26,16 @@ export const AppColors = {
    */
   monthHeader: 0xff0277bd,
 
+  /**
+   * A toast's words on the toasts' own colours where white reads below 4.5:1: blue 600 (3.7:1), the
+   * "Sincronizado!" green (3.3:1) and the light red (3.0:1). The close and refresh icons stay white.
+   */
+  toastTexto: new Map<number, number>([
+    [0xff1e88e5, 0xff1e1e1e],
+    [0xff43a047, 0xff272727],
+    [0xffe57373, 0xff2e2e2e],
+  ]),
+
   /** The severities of the occurrences, on white cards. */
   gravidade: {
     SAUDE: { color: 0xff4195bc, text: 0xff377ea0 },

@@ -32,8 +32,8 @@ export function ProvaWidget({ record, isLoading, download, onTap }: ProvaWidgetP
       onClick={onTap}
       aria-busy={isLoading}
       style={{
-        width: "calc(min(100vw, 100%) / 1.65)",
-        maxWidth: 400 / 1.65,
+        width: "calc(100vw / 1.65)",
+        flexShrink: 0,
         height: "100%",
         display: "flex",
         flexDirection: "column",
