@@ -1,6 +1,4 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import CheckIcon from "@mui/icons-material/Check";
-import CloseIcon from "@mui/icons-material/Close";
+import { memo } from "react";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { SchoolTextColors } from "../../../../shared/utils/app_colors";
 import { DateHelper } from "../../../../shared/utils/date_helper";
@@ -127,22 +125,41 @@ function Contagens({ tarefa }: { tarefa: Tarefa }) {
   );
 }
 
-/** The card of one task in the task list. */
-export function AtividadeWidget({ tarefa, respondidas, onTap }: { tarefa: Tarefa; respondidas: boolean; onTap?: () => void }) {
+/** The lesson type's check or close mark, drawn plainly: a list can hold hundreds of cards. */
+function Marca({ marca, cor }: { marca: "check" | "close"; cor: string }) {
+  return (
+    <svg aria-hidden width={12} height={12} viewBox="0 0 24 24" fill="none" stroke={cor} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round">
+      {marca === "close" ? <path d="M6 6l12 12M18 6 6 18" /> : <path d="M4 12.5l5 5L20 6.5" />}
+    </svg>
+  );
+}
+
+export interface AtividadeWidgetProps {
+  tarefa: Tarefa;
+  respondidas: boolean;
+  onTap?: (tarefa: Tarefa) => void;
+}
+
+/** The card of one task in the task list; it draws again only when its own task or flag changes. */
+export const AtividadeWidget = memo(function AtividadeWidget({ tarefa, respondidas, onTap }: AtividadeWidgetProps) {
   const tipo = tipoAula(tarefa.tipoAulaId);
   const criada = tarefa.agendamento ?? tarefa.createdAt;
   const dateStyle = { ...AppTheme.getTextStyleCaption({ fontSize: 9, fontWeight: 700, color: 0xff1e1e1e }), whiteSpace: "nowrap" } as const;
-  const Mark = tipo.marca === "close" ? CloseIcon : CheckIcon;
   return (
     <div style={{ padding: "3px 0", height: ALTURA_CARTAO, boxSizing: "border-box" }}>
-      <ButtonBase
-        onClick={onTap}
+      <button
+        type="button"
+        onClick={() => onTap?.(tarefa)}
         data-tarefa={tarefa.id ?? ""}
         style={{
           position: "relative",
           display: "block",
           width: "100%",
           height: 88,
+          padding: 0,
+          font: "inherit",
+          color: "inherit",
+          cursor: "pointer",
           border: `1px solid ${argbToCss(BLUE)}`,
           borderRadius: 4,
           textAlign: "left",
@@ -167,7 +184,7 @@ export function AtividadeWidget({ tarefa, respondidas, onTap }: { tarefa: Tarefa
               <span style={dateStyle}>{`Criada: ${criada ? DateHelper.parseDateToString(criada) : ""}`}</span>
             </span>
             <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
-              <Mark aria-hidden sx={{ fontSize: 12, color: argbToCss(tipo.cor) }} />
+              <Marca marca={tipo.marca} cor={argbToCss(tipo.cor)} />
               <span
                 style={{
                   ...AppTheme.getTextStyleCaption({ fontSize: 8, fontWeight: 700, color: SchoolTextColors.tipoAula.get(tipo.cor) ?? tipo.cor }),
@@ -186,7 +203,7 @@ export function AtividadeWidget({ tarefa, respondidas, onTap }: { tarefa: Tarefa
           </div>
         </div>
         <Tag tarefa={tarefa} respondidas={respondidas} />
-      </ButtonBase>
+      </button>
     </div>
   );
-}
+});

@@ -1,5 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import type { Disciplina } from "../../../../data/models/comuns/disciplina";
 import { CATEGORIAS, ItemContagem } from "./estatisticas_widget";
@@ -14,10 +12,14 @@ export function DisciplinaTile({ disciplina, contagem = VAZIA, onTap }: { discip
   const [aFazer, reenvio, respondida, corrigidas] = CATEGORIAS;
   const row = { display: "flex", justifyContent: "space-around", width: "100%" } as const;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       aria-label={nome || "Disciplina"}
       style={{
+        font: "inherit",
+        color: "inherit",
+        cursor: "pointer",
         position: "relative",
         display: "flex",
         flexDirection: "column",
@@ -37,7 +39,7 @@ export function DisciplinaTile({ disciplina, contagem = VAZIA, onTap }: { discip
       <div style={{ width: "100%", minHeight: 30 }}>
         {AppTheme.appTextView(nome, AppTheme.getTextStyleBody({ fontSize: 11, fontWeight: 600 }), { lines: 2, textAlign: "center" })}
       </div>
-      <Divider flexItem />
+      <div style={{ alignSelf: "stretch", height: 1, background: "rgba(0, 0, 0, 0.12)" }} />
       <div style={row}>
         <ItemContagem categoria={aFazer} label="" count={contagem.naoRespondida} />
         <ItemContagem categoria={reenvio} label="" count={contagem.reenvio} />
@@ -46,6 +48,6 @@ export function DisciplinaTile({ disciplina, contagem = VAZIA, onTap }: { discip
         <ItemContagem categoria={respondida} label="" count={contagem.respondida} />
         <ItemContagem categoria={corrigidas} label="" count={contagem.corrigidas} />
       </div>
-    </ButtonBase>
+    </button>
   );
 }

@@ -123,6 +123,13 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
     if (store.tarefas.length === 0) page.pop(false);
   };
 
+  // One handler for every card, so that a card whose task stays does not draw again.
+  const abrir = useRef(abrirTarefa);
+  abrir.current = abrirTarefa;
+  const [tocar] = useState(() => (tarefa: Tarefa) => {
+    abrir.current(tarefa).catch((error: unknown) => console.debug("Tarefas não atualizadas", error));
+  });
+
   const onScroll = () => {
     setFormato("twoWeeks");
     const el = list.current;
@@ -204,14 +211,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "6px 12px 12px", position: "relative" }}
       >
         {store.tarefasAux.map((t, i) => (
-          <AtividadeWidget
-            key={t.id ?? `i${i}`}
-            tarefa={t}
-            respondidas={rota.respondidas}
-            onTap={() => {
-              abrirTarefa(t).catch((error: unknown) => console.debug("Tarefas não atualizadas", error));
-            }}
-          />
+          <AtividadeWidget key={t.id ?? `i${i}`} tarefa={t} respondidas={rota.respondidas} onTap={tocar} />
         ))}
       </div>
     </div>
