@@ -6,7 +6,7 @@ import { AnalyticsService } from "../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
 import { Disciplina, Tarefa } from "../../data/models";
 import { recordingVisits } from "../../../../test_support/page_test_kit";
-import { TarefaController } from "../login/placeholders/tarefa_controller";
+import { TarefaController } from "./pages/tarefa/tarefa_controller";
 import { HomeworkController } from "./controllers/homework_controller";
 import { TarefaListController } from "./pages/tarefa_list/tarefa_list_controller";
 import { VisitRecorder } from "./visits/visit_recorder";
