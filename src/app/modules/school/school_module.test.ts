@@ -5,6 +5,8 @@ import { DEVICE_STORAGE } from "../../../platform/device_storage";
 import { FakeDeviceStorage } from "../../../platform/device_storage/fake";
 import { LocalFile } from "../../../platform/files";
 import { MemoryFileSystem } from "../../../platform/files/fake";
+import { VIDEO_PLAYERS } from "../../../platform/video_player";
+import { FakeVideoPlayers } from "../../../platform/video_player/fake";
 import { Modular, Module, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
 import type { PageRoute } from "../../../platform/modular/route";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
@@ -31,6 +33,7 @@ function start(): void {
       bind(TarefaController),
       bind(DEVICE_INFO, () => new FakeDeviceInfo()),
       bind(DEVICE_STORAGE, () => new FakeDeviceStorage(new MemoryFileSystem())),
+      bind(VIDEO_PLAYERS, () => new FakeVideoPlayers()),
     ];
     readonly routes: readonly Route[] = [
       pageRoute("/", () => null),

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FakeAnalytics } from "../../../platform/analytics/fake";
+import { DEVICE_INFO } from "../../../platform/device_info";
+import { FakeDeviceInfo } from "../../../platform/device_info/fake";
+import { DEVICE_STORAGE } from "../../../platform/device_storage";
+import { FakeDeviceStorage } from "../../../platform/device_storage/fake";
+import { MemoryFileSystem } from "../../../platform/files/fake";
+import { VIDEO_PLAYERS } from "../../../platform/video_player";
+import { FakeVideoPlayers } from "../../../platform/video_player/fake";
 import { Modular, ModularApp, Module, RouterOutlet, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
 import { AnalyticsService } from "../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
@@ -25,9 +32,12 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   class Root extends Module {
     readonly binds: readonly Bind[] = [
-      bind(AnoletivoController, () => ({ anoLetivo: null, usuario: null, isLoading: false }) as unknown as AnoletivoController),
+      bind(AnoletivoController, () => ({ anoLetivo: null, usuario: null, isLoading: false, sdkInt: 0, getSdkValue: async () => true }) as unknown as AnoletivoController),
       bind(HomeworkController, () => homework as unknown as HomeworkController),
       bind(TarefaController),
+      bind(DEVICE_INFO, () => new FakeDeviceInfo()),
+      bind(DEVICE_STORAGE, () => new FakeDeviceStorage(new MemoryFileSystem())),
+      bind(VIDEO_PLAYERS, () => new FakeVideoPlayers()),
       bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
       bind(VisitRecorder, () => recordingVisits().recorder),
     ];

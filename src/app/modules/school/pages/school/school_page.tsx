@@ -9,8 +9,7 @@ import { callToast, callToastSincronizado } from "../../../../../shared/utils/to
 import type { AvaliacaoAlunoHibrido } from "../../../../data/models/avaliacao/avaliacao_aluno_hibrido";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
-// Stand-in until the task page's issue brings the school header.
-import { CabecalhoEscolaWidget } from "../../../login/placeholders/cabecalho_escola_widget";
+import { CabecalhoEscolaWidget } from "../../widgets/cabecalho_escola_widget";
 import { ProvaWidget, provaEmPdf } from "../../widgets/prova_widget";
 import { TitleSectionWidget } from "../../widgets/title_section_widget";
 import { DisciplinaTile } from "./disciplina_tile";
