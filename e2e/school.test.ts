@@ -149,6 +149,22 @@ test("subject, tile, list: search, a day, 'mês', a card and back", async ({ pag
   await expect(disciplina).toBeVisible();
 });
 
+test("a task finished from its page leaves the list", async ({ page }) => {
+  await openSchool(page);
+  await home(page).getByRole("button", { name: "Redação" }).click();
+  await route(page, "/home/school/disciplina").getByRole("button", { name: "Aulas e atividades (6)" }).click();
+  const list = route(page, "/home/school/disciplina/tarefaList");
+  await list.locator("[data-tarefa]").filter({ hasText: "Acentuação gráfica" }).click();
+  const task = route(page, "/home/school/disciplina/tarefa");
+  await task.getByRole("button", { name: "Responder Tarefa" }).click();
+  await route(page, "/home/school/disciplina/tarefa/responder").getByRole("button", { name: "Enviar" }).click();
+  await expect(task).toHaveCount(0);
+  await expect(list.getByRole("heading", { name: "Atividades de redação: (5)" })).toBeVisible();
+  await expect(list.locator("[data-tarefa]").filter({ hasText: "Acentuação gráfica" })).toHaveCount(0);
+  // The reload after it asks the back end for every task again.
+  await expect.poll(async () => (await received(page, "tarefa/newList")).length).toBeGreaterThanOrEqual(2);
+});
+
 test("another tab and back: a fresh school home that loads its tests again", async ({ page }) => {
   await openSchool(page);
   const before = (await received(page, "avaliacao_aluno/all")).length;

@@ -112,9 +112,9 @@ export function CalendarioTarefas({ formato, foco, hoje, selecionado, marcadores
           <ChevronRightIcon />
         </IconButton>
       </div>
-      <div role="row" style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", fontSize: 11, textAlign: "center", color: "#424242" }}>
+      <div aria-hidden style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", fontSize: 11, textAlign: "center", color: "#424242" }}>
         {WEEKDAYS.map((w) => (
-          <span key={w} role="columnheader">
+          <span key={w} data-dia-semana>
             {w}
           </span>
         ))}

@@ -145,7 +145,7 @@ describe("the calendar", () => {
     const days = [...document.querySelectorAll("[data-dia]")].map((e) => e.getAttribute("data-dia"));
     expect(days[0]).toBe("2026-03-08");
     expect(days.length).toBe(14);
-    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual(["dom.", "seg.", "ter.", "qua.", "qui.", "sex.", "sáb."]);
+    expect([...document.querySelectorAll("[data-dia-semana]")].map((h) => h.textContent)).toEqual(["dom.", "seg.", "ter.", "qua.", "qui.", "sex.", "sáb."]);
     expect(screen.getByText("março de 2026")).toBeInTheDocument();
     expect(dayCell("2026-03-11").getAttribute("aria-pressed")).toBe("true");
     const dots = (key: string) => dayCell(key).querySelector("[data-marcadores]")?.getAttribute("data-marcadores");
