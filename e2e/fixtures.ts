@@ -18,6 +18,11 @@ const ALLOWED_CONSOLE_ERRORS: { pattern: RegExp; why: string }[] = [
     pattern: /^Failed to load resource: the server responded with a status of [45]\d\d /,
     why: "handled back-end error replies",
   },
+  {
+    // Tests have the sandbox cut a sample file's transfer short; Chromium reports the broken body itself.
+    pattern: /^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH$/,
+    why: "transfers the sandbox cuts short on purpose",
+  },
 ];
 
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];

@@ -114,4 +114,24 @@ describe("sample files", () => {
     if (status === 206) expect(body.byteLength).toBe(4);
     if (head) expect(new TextDecoder().decode(body)).toBe(head);
   });
+
+  const stage = (body: object) => fetch(`${sandbox.origin}/__stage`, { method: "POST", body: JSON.stringify(body) });
+  const received = async () => ((await (await fetch(`${sandbox.origin}/__received`)).json()) as { api: string; path: string; headers: Record<string, string> }[]).filter((r) => r.api === "files");
+
+  test("each request is kept with its headers; a staged 404 answers once, then the file again", async () => {
+    await fetch(`${sandbox.origin}/__received`, { method: "DELETE" });
+    await stage({ path: "files/prova.pdf", status: 404, body: { message: "Not Found" }, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 2; i++) statuses.push((await fetch(`${sandbox.origin}/files/prova.pdf`, { headers: { "X-Test": String(i) } })).status);
+    expect(statuses).toEqual([404, 200]);
+    expect((await received()).map((r) => [r.path, r.headers["x-test"]])).toEqual([["files/prova.pdf", "0"], ["files/prova.pdf", "1"]]);
+  });
+
+  test("a staged cut sends part of the file under the whole length, and the body fails", async () => {
+    await stage({ path: "files/prova.pdf", status: 200, cut: 100, times: 1 });
+    const reply = await fetch(`${sandbox.origin}/files/prova.pdf`);
+    expect(reply.status).toBe(200);
+    expect(Number(reply.headers.get("content-length"))).toBeGreaterThan(100);
+    await expect(reply.arrayBuffer()).rejects.toThrow();
+  });
 });

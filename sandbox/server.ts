@@ -15,8 +15,8 @@ import { tarefaRoutes } from "./routes/tarefa";
 /** One received request, as the handlers and tests see it. */
 export interface SandboxRequest {
   method: string;
-  /** "main" (the main API) or "legacy" (the older API). */
-  api: Api;
+  /** "main" (the main API), "legacy" (the older API), or "files" (a sample file under "/files/"). */
+  api: Api | "files";
   /** Path after the API prefix, without query ("login/run"). */
   path: string;
   query: URLSearchParams;
@@ -44,6 +44,8 @@ export interface StagedReply extends SandboxReply {
   path: string;
   /** How many requests it answers; absent means until cleared. */
   times?: number;
+  /** For a sample file: send this many of its bytes under the whole file's length, then drop the connection. */
+  cut?: number;
 }
 
 /** Memory of the session: what the app sent. */
@@ -201,7 +203,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       return;
     }
     if (url.pathname.startsWith("/files/")) {
-      return serveFile(res, url.pathname.slice("/files/".length), "", req.headers.range);
+      const name = url.pathname.slice("/files/".length);
+      const request: SandboxRequest = { method: req.method ?? "GET", api: "files", path: `files/${name}`, query: url.searchParams, headers: req.headers, fields: [], files: [] };
+      state.received.push(request);
+      const staged = takeStaged(state, request);
+      if (staged?.cut !== undefined) return serveCut(res, name, staged.cut);
+      if (staged) return send(res, staged);
+      return serveFile(res, name, "", req.headers.range);
     }
     // Teachers' photos, under the photo server's "fotos/" as the app's setting names it.
     if (url.pathname.startsWith("/fotos/")) {
@@ -223,11 +231,8 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     };
     state.received.push(request);
 
-    const staged = state.staged.find((s) => s.path === request.path && (!s.method || s.method === request.method));
-    if (staged) {
-      if (staged.times !== undefined && --staged.times <= 0) state.staged = state.staged.filter((s) => s !== staged);
-      return send(res, staged);
-    }
+    const staged = takeStaged(state, request);
+    if (staged) return send(res, staged);
 
     if (req.headers.appkey !== appKey) {
       return send(res, badRequest("AppKey ausente ou inválida"));
@@ -259,6 +264,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   });
 }
 
+/** The staged reply that answers the request, counted down; undefined for none. */
+function takeStaged(state: SandboxState, request: SandboxRequest): StagedReply | undefined {
+  const staged = state.staged.find((s) => s.path === request.path && (!s.method || s.method === request.method));
+  if (staged && staged.times !== undefined && --staged.times <= 0) state.staged = state.staged.filter((s) => s !== staged);
+  return staged;
+}
+
 /** Routes whose path ends in "/:id" ("DELETE legacy:alunoRespostaAnexo/:id"). */
 function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefined {
   const slash = req.path.lastIndexOf("/");
@@ -268,6 +280,14 @@ function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefi
 
 const FILES_DIR = new URL("./files/", import.meta.url);
 const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", wav: "audio/wav" };
+
+/** The first `bytes` of a sample file under its whole length, then the connection drops: a transfer cut short. */
+function serveCut(res: ServerResponse, name: string, bytes: number) {
+  if (!/^[a-z0-9_-]+\.[a-z0-9]+$/i.test(name)) return send(res, { status: 404, body: { message: "Not Found" } });
+  const data = readFileSync(new URL(name, FILES_DIR));
+  res.writeHead(200, { "Content-Type": FILE_TYPES[name.split(".").pop() ?? ""] ?? "application/octet-stream", "Content-Length": String(data.length) });
+  res.write(data.subarray(0, Math.min(bytes, data.length - 1)), () => res.destroy());
+}
 
 function serveFile(res: ServerResponse, name: string, folder = "", range?: string) {
   // Only plain names of our own sample files.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { AppColors, contrastRatio } from "./app_colors";
+import { AppColors, SchoolTextColors, contrastRatio } from "./app_colors";
 
 const WHITE = 0xffffffff;
 
@@ -58,5 +58,29 @@ describe("colours and contrast", () => {
     expect(contrastRatio(text, WHITE)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(text, WHITE)).toBeLessThan(4.6);
     expect(Math.abs(hue(text) - hue(color))).toBeLessThan(2);
+  });
+});
+
+describe("the school screens' and the toasts' texts", () => {
+  const ORANGE = 0xffff7043;
+  const GREEN = 0xff19ae13;
+  // what, the Part's text colour, its background, the shade the text takes
+  test.each([
+    ...[...SchoolTextColors.tipoAula].map(([part, text]) => [`lesson type ${part.toString(16)} on the card`, part, WHITE, text] as const),
+    ...[...SchoolTextColors.tagSobre].map(([fill, text]) => [`tag words on ${fill.toString(16)}`, WHITE, fill === 0 ? WHITE : fill, text] as const),
+    ["today and the format button on orange", WHITE, ORANGE, SchoolTextColors.calendarioSobreLaranja] as const,
+    ["the chosen day on green", WHITE, GREEN, SchoolTextColors.calendarioSobreVerde] as const,
+    ...[...AppColors.toastTexto].map(([fill, text]) => [`toast words on ${fill.toString(16)}`, WHITE, fill, text] as const),
+  ])("%s: the shade reads at AA, and only where the Part's colour does not", (_, part, background, text) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    if (text !== part) {
+      expect(contrastRatio(part, background)).toBeLessThan(4.5);
+      // The nearest shade that passes: one step lighter would not.
+      expect(contrastRatio(text, background)).toBeLessThan(4.8);
+    }
+  });
+
+  test("a lesson type's shade keeps its hue", () => {
+    for (const [part, text] of SchoolTextColors.tipoAula) expect(Math.abs(hue(text) - hue(part))).toBeLessThan(2);
   });
 });

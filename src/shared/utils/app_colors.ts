@@ -26,6 +26,16 @@ export const AppColors = {
    */
   monthHeader: 0xff0277bd,
 
+  /**
+   * A toast's words on the toasts' own colours where white reads below 4.5:1: blue 600 (3.7:1), the
+   * "Sincronizado!" green (3.3:1) and the light red (3.0:1). The close and refresh icons stay white.
+   */
+  toastTexto: new Map<number, number>([
+    [0xff1e88e5, 0xff1e1e1e],
+    [0xff43a047, 0xff272727],
+    [0xffe57373, 0xff2e2e2e],
+  ]),
+
   /** The severities of the occurrences, on white cards. */
   gravidade: {
     SAUDE: { color: 0xff4195bc, text: 0xff377ea0 },
@@ -94,3 +104,26 @@ export function contrastRatio(a: number, b: number): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/**
+ * The school screens' texts drawn on the Parts' colours, where those colours fall short of AA: the Part's value
+ * first, the text's shade after it. Fills, marks and icons keep the Part's value.
+ */
+export const SchoolTextColors = {
+  /** Lesson-type labels on the white card: blue 0xFF42A5F5, green 0xFF19AE13, orange 0xFFFF7043. */
+  tipoAula: new Map<number, number>([
+    [0xff42a5f5, 0xff0b78d0],
+    [0xff19ae13, 0xff14890f],
+    [0xffff7043, 0xffdf3500],
+  ]),
+  /** The tag's white words: on red 0xFFEF5350, on green 0xFF66BB6A, on the transparent tag over the white card; on blue 0xFF005CC1 white passes. */
+  tagSobre: new Map<number, number>([
+    [0xffef5350, 0xff222222],
+    [0xff66bb6a, 0xff3e3e3e],
+    [0x00000000, 0xff757575],
+    [0xff005cc1, 0xffffffff],
+  ]),
+  /** White numbers and words on the calendar's orange 0xFFFF7043 (today, the format button) and green 0xFF19AE13 (the chosen day). */
+  calendarioSobreLaranja: 0xff343434,
+  calendarioSobreVerde: 0xff2f2f2f,
+} as const;

@@ -3,6 +3,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import UploadIcon from "@mui/icons-material/Upload";
+import { AppColors } from "./app_colors";
 import { argbToCss } from "./hex_color";
 
 type IconKind = "close" | "refresh" | "wifiOff" | "upload";
@@ -99,7 +100,7 @@ function ToastFrame({ toast }: { toast: Toast }): ReactElement {
         padding: "8px 18px",
         borderRadius: 25,
         background: argbToCss(toast.background),
-        color: "#fff",
+        color: argbToCss(AppColors.toastTexto.get(toast.background) ?? 0xffffffff),
         opacity: phase === "shown" ? 1 : 0,
         transition:
           phase === "leaving" ? `opacity ${TOAST_FADE_OUT_MS}ms ease-out` : `opacity ${TOAST_FADE_IN_MS}ms ease-in`,

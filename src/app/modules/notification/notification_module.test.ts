@@ -13,6 +13,7 @@ import { HomeworkController } from "../school/controllers/homework_controller";
 import { NotificationController } from "./controllers/notification_controller";
 import { NotificationModule } from "./notification_module";
 import { ForumController, QuestaoObjetivaController } from "./school_stand_ins";
+import { LocalFile } from "../../../platform/files";
 
 const box = { getAll: vi.fn(async () => [new NotificacaoNew({ id: 7 })]) };
 
@@ -96,7 +97,8 @@ test.each([
   ["the audio page with a number", "/disciplina/tarefa/anexo/audio", 5, false],
   ["the answer form with viaLink", "/disciplina/tarefa/responder", true, true],
   ["the answer view with a text", "/disciplina/tarefa/resposta", "sim", false],
-  ["the PDF page with its file", "/disciplina/tarefa/anexo/pdf", "/zelvaria/a.pdf", true],
+  ["the PDF page with its file", "/disciplina/tarefa/anexo/pdf", new LocalFile("/zelvaria/a.pdf"), true],
+  ["the PDF page with a path text instead of its file", "/disciplina/tarefa/anexo/pdf", "/zelvaria/a.pdf", false],
   ["the PDF page with a truth value", "/disciplina/tarefa/anexo/pdf", true, false],
   ["the task list with its map", "/disciplina/tarefaList", { tarefas: [], respondidas: false }, true],
   ["the task list with a list", "/disciplina/tarefaList", [], false],

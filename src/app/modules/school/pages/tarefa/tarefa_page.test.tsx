@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { LocalFile } from "../../../../../platform/files";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
 import { FakeDeviceInfo } from "../../../../../platform/device_info/fake";
 import { FakeDeviceStorage } from "../../../../../platform/device_storage/fake";
@@ -145,7 +146,7 @@ test("a PDF downloaded above level 25: the visit closes, the PDF page opens with
   await kit.go(() => fireEvent.click(screen.getByRole("button", { name: "atividade.pdf" })));
   await kit.go();
   expect(opened).toEqual([
-    { path: `${SCHOOL}/anexo/pdf`, argument: "/storage/emulated/0/Android/data/br.zelvaria/files/zelvaria/Lingua Portuguesa/7001/atividade.pdf" },
+    { path: `${SCHOOL}/anexo/pdf`, argument: new LocalFile("/storage/emulated/0/Android/data/br.zelvaria/files/zelvaria/Lingua Portuguesa/7001/atividade.pdf") },
   ]);
   expect(visits.log).toEqual(["open tarefa", "close tarefa"]);
   await kit.go(() => fireEvent.click(screen.getByText("fechar com true")));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { flowResult } from "mobx";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
+import { LocalFile } from "../../../../../platform/files";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import type { VideoPlayer } from "../../../../../platform/video_player";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
@@ -121,7 +122,7 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
     abrirPdf: (file: string) => {
       fimPage();
       modular
-        .push(`${SCHOOL}/anexo/pdf`, file)
+        .push(`${SCHOOL}/anexo/pdf`, new LocalFile(file))
         .then((result) => (result === true ? close(true) : undefined))
         .catch((error: unknown) => console.debug(error));
     },

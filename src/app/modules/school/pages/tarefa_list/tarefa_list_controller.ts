@@ -1,0 +1,97 @@
+import { action } from "mobx";
+import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import type { DateTime } from "../../../../../shared/utils/date_time";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import type { Tarefa } from "../../../../data/models/comuns/tarefa";
+import { HomeworkController } from "../../controllers/homework_controller";
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
+  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
+  return String(value);
+}
+
+/** The day a task falls on in the calendar: its schedule (local) when set, else its creation (UTC), as held. */
+export function dataDeReferencia(tarefa: Tarefa): DateTime | null {
+  return tarefa.agendamento ?? tarefa.createdAt;
+}
+
+/** The calendar day of a value in its own zone, "yyyy-MM-dd". */
+export const diaDe = (date: DateTime) => date.toDateString();
+
+/**
+ * What the calendar marks: the tasks of each exact reference instant (with its UTC-or-local flag), in the
+ * order of the list. Built once when the list opens.
+ */
+export function mapaDeEventos(tarefas: readonly Tarefa[]): Map<string, Tarefa[]> {
+  const eventos = new Map<string, Tarefa[]>();
+  for (const t of tarefas) {
+    const ref = dataDeReferencia(t);
+    if (ref === null) continue;
+    const key = ref.toIso8601String();
+    const list = eventos.get(key);
+    if (list) list.push(t);
+    else eventos.set(key, [t]);
+  }
+  return eventos;
+}
+
+/** Dots per calendar day: the tasks of the first key of the map that falls on the day, at most four. */
+export function marcadoresPorDia(eventos: ReadonlyMap<string, readonly Tarefa[]>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const list of eventos.values()) {
+    const ref = dataDeReferencia(list[0] as Tarefa) as DateTime;
+    const dia = diaDe(ref);
+    if (!out.has(dia)) out.set(dia, Math.min(list.length, 4));
+  }
+  return out;
+}
+
+/** The position in the list of the first task that falls on the day ("yyyy-MM-dd"); -1 for none. */
+export function posicaoDoDia(tarefas: readonly Tarefa[], dia: string): number {
+  return tarefas.findIndex((t) => {
+    const ref = dataDeReferencia(t);
+    return ref !== null && diaDe(ref) === dia;
+  });
+}
+
+/** The task list's own store: the subject's tasks of one list and those the search lets through. */
+export class TarefaListController {
+  tarefas: Tarefa[] = [];
+  tarefasAux: Tarefa[] = [];
+  buscar = "";
+
+  constructor(
+    readonly anoletivo: AnoletivoController = inject(AnoletivoController),
+    readonly homework: HomeworkController = inject(HomeworkController),
+  ) {
+    makeStore(this, "_TarefaListControllerBase", {
+      tarefas: notifying,
+      tarefasAux: notifying,
+      buscar: notifying,
+      changeBuscar: action,
+      setTarefas: action,
+    });
+  }
+
+  setTarefas(list: readonly Tarefa[]): void {
+    this.tarefas = [...list];
+    this.tarefasAux = [...list];
+  }
+
+  /** A plain, case-blind substring of the title; accents, spaces and punctuation count as typed. */
+  changeBuscar(text: string): void {
+    this.buscar = text;
+    if (text.length < 1) {
+      this.tarefasAux = [...this.tarefas];
+      return;
+    }
+    const wanted = text.toLowerCase();
+    this.tarefasAux = this.tarefas.filter((t) => t.titulo !== null && t.titulo.toLowerCase().includes(wanted));
+  }
+
+  toString(): string {
+    return `tarefas: ${text(this.tarefas)},\ntarefasAux: ${text(this.tarefasAux)},\nbuscar: ${text(this.buscar)}\n    `;
+  }
+}
