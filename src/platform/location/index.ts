@@ -1,7 +1,11 @@
+import { InjectionToken } from "../modular/injection_token";
 import { WebLocationService } from "./web";
 import type { LocationService } from "./location_service";
 
 export * from "./location_service";
+
+/** The location service, for the stores that send a position. */
+export const LOCATION = new InjectionToken<LocationService>("LocationService");
 
 let current: LocationService | null = null;
 
