@@ -12,7 +12,7 @@ const FRAME_QUALITY = 0.92;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Asks the camera for the largest frame it lists; a camera that lists none keeps what it opened with. */
-async function useLargest(track: MediaStreamTrack): Promise<void> {
+async function askLargest(track: MediaStreamTrack): Promise<void> {
   const capabilities = track.getCapabilities?.();
   const width = capabilities?.width?.max;
   const height = capabilities?.height?.max;
@@ -35,7 +35,7 @@ export class WebCamera implements Camera {
       stream.getTracks().forEach((t) => t.stop());
       throw new CameraUnavailableError();
     }
-    await useLargest(track);
+    await askLargest(track);
     return new WebCameraSession(facing, stream, track);
   }
 }
