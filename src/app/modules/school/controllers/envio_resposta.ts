@@ -1,0 +1,112 @@
+import type { LocationService } from "../../../../platform/location";
+import type { AnoletivoController } from "../../../controllers/anoletivo_controller";
+import type { ApiRepository } from "../../../data/api/api_repository";
+import type { ResponseModel } from "../../../data/api/response_model";
+import { RespostaTarefa, RespostaTarefaAnexo } from "../../../data/models";
+import type { HomeworkController } from "./homework_controller";
+
+/** How a send ended. `resposta` is always the reply to the answer request (of an earlier send, once accepted). */
+export type ResultadoEnvio =
+  /** The answer, its sheet and every photo went through. */
+  | { situacao: "enviado"; resposta: ResponseModel }
+  /** The back end refused the answer, or accepted it without an answer id: nothing else was sent. */
+  | { situacao: "recusado"; resposta: ResponseModel }
+  /** The answer is on the back end but its sheet or a photo is not; `falha` is that part's reply or error. */
+  | { situacao: "incompleto"; resposta: ResponseModel; falha: ResponseModel | Error };
+
+/** What the pupil composed, as the form holds it when the send starts. */
+export interface RascunhoResposta {
+  comentario: string | null;
+  idgostou: number | null;
+  /** 0 to 2; sent as 1 to 3. */
+  iddificudade: number | null;
+  images: readonly Blob[];
+}
+
+type Step<T> = Generator<unknown, T, unknown>;
+
+const aceitaComRegistro = (reply: ResponseModel) => reply.status === 200 && reply.data instanceof RespostaTarefaAnexo;
+
+/**
+ * The send of an answer to the task in view: the answer, then its answer sheet when the task has questions,
+ * then each photo, one at a time. Every reply is checked, and what went through is remembered: once the
+ * answer is accepted, a later send goes on against the same answer id with only what is still missing,
+ * since posting the answer again would give the task a second answer. Run inside a store's flow
+ * (`yield* envio.enviar(…)`), so that its steps write the store's fields as actions.
+ */
+export class EnvioResposta {
+  private aceita: ResponseModel | null = null;
+  private alunoRespostaId: number | null = null;
+  private gabaritoEnviado = false;
+  private readonly fotosEnviadas = new Set<Blob>();
+
+  constructor(
+    private readonly api: Pick<ApiRepository, "callPushResponderTarefa" | "callPushResponderGabaritoObjetivoTarefa" | "callPushResponderAnexoTarefa">,
+    private readonly anoletivo: Pick<AnoletivoController, "anoLetivo">,
+    private readonly homework: Pick<HomeworkController, "tarefa" | "gabaritoMarcado">,
+  ) {}
+
+  /** The back end holds the answer (its sheet or photos may still be missing). */
+  get respostaAceita(): boolean {
+    return this.alunoRespostaId !== null;
+  }
+
+  /** Whether this photo has reached the back end in an earlier or the current send. */
+  fotoEnviada(foto: Blob): boolean {
+    return this.fotosEnviadas.has(foto);
+  }
+
+  /** `aoResponderFoto` runs after each photo request has its reply, whatever the reply. */
+  *enviar(rascunho: RascunhoResposta, location: LocationService | null, aoResponderFoto: () => void): Step<ResultadoEnvio> {
+    const fotos = [...rascunho.images];
+    if (this.aceita === null || this.alunoRespostaId === null) {
+      const anoLetivo = this.anoletivo.anoLetivo;
+      if (!anoLetivo) throw new TypeError("Ano letivo ausente");
+      const { iddificudade } = rascunho;
+      const reply = (yield this.api.callPushResponderTarefa(
+        anoLetivo,
+        this.homework.tarefa?.id,
+        rascunho.comentario,
+        rascunho.idgostou,
+        iddificudade === null ? null : iddificudade + 1,
+        location,
+      )) as ResponseModel;
+      const answer = reply.status === 200 && reply.data instanceof RespostaTarefa ? reply.data : null;
+      if (answer?.id == null) return { situacao: "recusado", resposta: reply };
+      this.aceita = reply;
+      this.alunoRespostaId = answer.id;
+    }
+    const resposta = this.aceita;
+    const id = this.alunoRespostaId;
+
+    const questoes = this.homework.tarefa?.qtdQuestoes;
+    if (questoes != null && questoes > 0 && !this.gabaritoEnviado) {
+      const falha = yield* this.parte(() => this.api.callPushResponderGabaritoObjetivoTarefa(id, this.homework.gabaritoMarcado.slice()));
+      if (falha) return { situacao: "incompleto", resposta, falha };
+      this.gabaritoEnviado = true;
+    }
+
+    for (const foto of fotos) {
+      if (this.fotosEnviadas.has(foto)) continue;
+      const falha = yield* this.parte(() => this.api.callPushResponderAnexoTarefa(id, foto), aoResponderFoto);
+      if (falha) return { situacao: "incompleto", resposta, falha };
+      this.fotosEnviadas.add(foto);
+    }
+    return { situacao: "enviado", resposta };
+  }
+
+  /** One request after the answer: nothing when it came back 200 with its record, else its reply or error. */
+  private *parte(send: () => Promise<ResponseModel>, aoResponder?: () => void): Step<ResponseModel | Error | null> {
+    let reply: ResponseModel;
+    try {
+      reply = (yield send()) as ResponseModel;
+    } catch (error) {
+      console.info("Parte da resposta não enviada:", error);
+      return error instanceof Error ? error : new Error(String(error));
+    }
+    aoResponder?.();
+    if (aceitaComRegistro(reply)) return null;
+    console.info(`Parte da resposta recusada: ${reply.toString()}`);
+    return reply;
+  }
+}

@@ -1,0 +1,160 @@
+import { action, flow } from "mobx";
+import { LOCATION, type LocationService } from "../../../../../platform/location";
+import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { RespostaTarefaAnexo } from "../../../../data/models";
+import { EnvioResposta, type ResultadoEnvio } from "../../controllers/envio_resposta";
+import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
+import { HomeworkController } from "../../controllers/homework_controller";
+import { textoDaStore } from "../../controllers/texto_da_store";
+
+type Step<T> = Generator<unknown, T, unknown>;
+
+/** The answer form's store: the pupil's answer to the task in view while it is composed, and its send. */
+export class ResponderTarefaController {
+  /** Stays empty: only the answer view fills its own. */
+  imagesFromApi: RespostaTarefaAnexo[] = [];
+  /** Photos whose upload request has its reply, in the current send. */
+  arquivosEnviados = 0;
+  /** 1 liked, 0 not liked, null while question 1 is unanswered. */
+  idgostou: number | null = null;
+  /** "Gostei", "Não Gostei". */
+  gostou: boolean[] = [false, false];
+  /** 0 easy, 1 reasonable, 2 difficult, null while question 2 is unanswered. */
+  iddificudade: number | null = null;
+  /** "Fácil", "Razoável", "Difícil". */
+  dificudade: boolean[] = [false, false, false];
+  /** The photos to attach, in the order they were added. */
+  images: File[] = [];
+  comentario: string | null = null;
+  isLoading = false;
+
+  private readonly envio: EnvioResposta;
+
+  constructor(
+    private readonly api: ApiRepository = inject(ApiRepository),
+    readonly anoletivo: AnoletivoController = inject(AnoletivoController),
+    readonly homework: HomeworkController = inject(HomeworkController),
+    private readonly analytics: AnalyticsService = inject(AnalyticsService),
+    private readonly location: LocationService = inject(LOCATION),
+    readonly fotos: FotosDaResposta = new FotosDaResposta(),
+  ) {
+    this.envio = new EnvioResposta(api, anoletivo, homework);
+    makeStore(this, "_ResponderTarefaControllerBase", {
+      imagesFromApi: notifying,
+      arquivosEnviados: notifying,
+      idgostou: notifying,
+      gostou: notifying,
+      iddificudade: notifying,
+      dificudade: notifying,
+      images: notifying,
+      comentario: notifying,
+      isLoading: notifying,
+      _setLoading: action,
+      zerarDados: action,
+      changeComentario: action,
+      changeDificudade: action,
+      changeGostou: action,
+      removeImage: action,
+      addImage: action,
+      getPermissionLocation: flow,
+      callSendResposta: flow,
+    });
+  }
+
+  /** The back end holds this form's answer: a later send completes it, and leaving closes with true. */
+  get respostaAceita(): boolean {
+    return this.envio.respostaAceita;
+  }
+
+  _setLoading(value: boolean): boolean {
+    this.isLoading = value;
+    return value;
+  }
+
+  /** Empties what is being composed; the two codes stay as they are. */
+  zerarDados(): void {
+    this.arquivosEnviados = 0;
+    this.gostou = [false, false];
+    this.dificudade = [false, false, false];
+    this.comentario = "";
+    this.images = [];
+  }
+
+  changeComentario(text: string): string {
+    this.comentario = text;
+    return text;
+  }
+
+  changeDificudade(index: number): void {
+    this.iddificudade = index;
+    const flags = [false, false, false];
+    flags[index] = true;
+    this.dificudade = flags;
+  }
+
+  changeGostou(index: number): void {
+    this.idgostou = index === 0 ? 1 : 0;
+    const flags = [false, false];
+    flags[index] = true;
+    this.gostou = flags;
+  }
+
+  removeImage(index: number): void {
+    if (index < 0 || index >= this.images.length) return;
+    this.images = this.images.filter((_, i) => i !== index);
+  }
+
+  addImage(file: File): void {
+    this.images = [...this.images, file];
+  }
+
+  /**
+   * The location service to send the answer's position with: the service when it is off (the gateway deals
+   * with that), when the permission is anything but denied, or when a new request is granted; null when the
+   * request is refused. Any failure of the service yields null, so the answer goes without a position.
+   */
+  *getPermissionLocation(): Step<LocationService | null> {
+    try {
+      const service = this.location;
+      if (!((yield service.serviceEnabled()) as boolean)) return service;
+      if ((yield service.permissionStatus()) !== "denied") return service;
+      return (yield service.requestPermission()) === "granted" ? service : null;
+    } catch (error) {
+      console.info("Localização indisponível; a resposta vai sem ela:", error);
+      return null;
+    }
+  }
+
+  /** The answer, its sheet and its photos; after an accepted answer, only what a failure left behind. */
+  *callSendResposta(): Step<ResultadoEnvio> {
+    this._setLoading(true);
+    try {
+      const location = (yield this.getPermissionLocation()) as LocationService | null;
+      this.arquivosEnviados = 0;
+      void this.analytics.analytics.logEvent("send_resposta");
+      const rascunho = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade, images: this.images };
+      return yield* this.envio.enviar(rascunho, location, () => {
+        this.arquivosEnviados += 1;
+      });
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  toString(): string {
+    return textoDaStore([
+      ["imagesFromApi", this.imagesFromApi],
+      ["arquivosEnviados", this.arquivosEnviados],
+      ["idgostou", this.idgostou],
+      ["gostou", this.gostou],
+      ["iddificudade", this.iddificudade],
+      ["dificudade", this.dificudade],
+      ["images", this.images],
+      ["comentario", this.comentario],
+      ["isLoading", this.isLoading],
+    ]);
+  }
+}
