@@ -7,6 +7,10 @@ import { PUSH_MESSAGING, pushMessaging } from "../platform/push";
 import { TABS, tabs } from "../platform/tabs";
 import { AUDIO_PLAYERS, webAudioPlayers } from "../platform/audio_player";
 import { DEVICE_STORAGE, deviceStorage } from "../platform/device_storage";
+import { CAMERA, camera } from "../platform/camera";
+import { IMAGE_PICKER, imagePicker } from "../platform/image_picker";
+import { IMAGE_TOOLS, imageTools } from "../platform/image_tools";
+import { LOCATION, locationService } from "../platform/location";
 import { VIDEO_PLAYERS, embeddedVideoPlayers, localVideoPlayers } from "../platform/video_player";
 import { settings } from "../shared/values/settings";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
@@ -33,10 +37,10 @@ import { HomeworkController } from "./modules/school/controllers/homework_contro
 import { VisitRecorder } from "./modules/school/visits/visit_recorder";
 import { AnexoAudioController } from "./modules/school/pages/anexo_audio/anexo_audio_controller";
 import { TarefaController } from "./modules/school/pages/tarefa/tarefa_controller";
+import { ResponderTarefaController } from "./modules/school/pages/responder_tarefa/responder_tarefa_controller";
+import { RespotaTarefaController } from "./modules/school/pages/respota_tarefa/respota_tarefa_controller";
 // Stand-ins until the school module brings the other task-screen stores.
 import { DisciplinaController } from "./modules/login/placeholders/disciplina_controller";
-import { RespotaTarefaController } from "./modules/login/placeholders/respota_tarefa_controller";
-import { ResponderTarefaController } from "./modules/login/placeholders/responder_tarefa_controller";
 
 /** The root of dependency injection: app-wide services and stores, and "/" to the login module. */
 export class AppModule extends Module {
@@ -80,6 +84,10 @@ export class AppModule extends Module {
     bind(AUDIO_PLAYERS, () => webAudioPlayers),
     bind(VIDEO_PLAYERS, () => (settings().videoPlayer === "embedded" ? embeddedVideoPlayers : localVideoPlayers)),
     bind(DEVICE_STORAGE, deviceStorage),
+    bind(LOCATION, locationService),
+    bind(CAMERA, camera),
+    bind(IMAGE_PICKER, imagePicker),
+    bind(IMAGE_TOOLS, imageTools),
   ];
 
   readonly routes: readonly Route[] = [moduleRoute("/", new LoginModule())];

@@ -10,10 +10,12 @@ export interface MainButtonWidgetProps {
   color: number;
   /** Free room on all four sides. */
   margin: number;
+  /** 0xAARRGGBB; white unless a fill needs the darker label that reads on it. */
+  labelColor?: number;
 }
 
 /** The full-width raised button; without an action it shows the toolkit's disabled look. */
-export function MainButtonWidget({ label, fontSize, action, color, margin }: MainButtonWidgetProps) {
+export function MainButtonWidget({ label, fontSize, action, color, margin, labelColor = 0xffffffff }: MainButtonWidgetProps) {
   const disabled = action == null;
   return (
     <div style={{ padding: margin, width: "100%", boxSizing: "border-box" }}>
@@ -30,7 +32,7 @@ export function MainButtonWidget({ label, fontSize, action, color, margin }: Mai
           fontSize,
           fontWeight: 600,
           lineHeight: 1.2,
-          ...(disabled ? {} : { backgroundColor: argbToCss(color), color: "#fff", "&:hover": { backgroundColor: argbToCss(color) } }),
+          ...(disabled ? {} : { backgroundColor: argbToCss(color), color: argbToCss(labelColor), "&:hover": { backgroundColor: argbToCss(color) } }),
         }}
       >
         {label}

@@ -83,4 +83,15 @@ describe("the school screens' and the toasts' texts", () => {
   test("a lesson type's shade keeps its hue", () => {
     for (const [part, text] of SchoolTextColors.tipoAula) expect(Math.abs(hue(text) - hue(part))).toBeLessThan(2);
   });
+
+  test.each([
+    ["the sheet's letters on its green", WHITE, AppColors.gabaritoSobreVerde, AppColors.gabaritoVerde, 4.5],
+    ["the sheet's percentage on its page", AppColors.gabaritoVerde, AppColors.gabaritoPercentual, AppColors.gabaritoFundo, 4.5],
+    ["a televised lesson's \"Parabéns!\" (large)", AppColors.presencaVerde, AppColors.presencaTitulo, WHITE, 3],
+    ["a televised lesson's line", AppColors.presencaVerde, AppColors.presencaTexto, WHITE, 4.5],
+  ])("%s: the Part's colour falls short, its darker shade just passes", (_, given, shown, bg, needed) => {
+    expect(contrastRatio(given, bg)).toBeLessThan(needed);
+    expect(contrastRatio(shown, bg)).toBeGreaterThanOrEqual(needed);
+    expect(contrastRatio(shown, bg)).toBeLessThan(needed + 0.1);
+  });
 });

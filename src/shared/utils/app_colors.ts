@@ -90,6 +90,20 @@ export const AppColors = {
   disciplinaPill: { color: 0xff17a1b7, text: 0xff2c2c2c },
   /** Weekend day numbers: the red (3.7:1 on white) darkened in its own hue. */
   fimDeSemana: { color: 0xfff44336, text: 0xffd93c30 },
+
+  /** The answer sheet's green 0xFF19AE13: marked circles and "Confirmar", with their white letters in the shade that reads on it. */
+  gabaritoVerde: 0xff19ae13,
+  gabaritoSobreVerde: 0xff2f2f2f,
+  /** The sheet's percentage, the same green as text on the light page. */
+  gabaritoPercentual: 0xff13860f,
+  /** The light page of the answer sheet. */
+  gabaritoFundo: 0xfffafafa,
+  /** A televised lesson's confirmation: the check in green 0xFF4CAF50; "Parabéns!" (24) and its line (20) in the shades that read on white. */
+  presencaVerde: 0xff4caf50,
+  presencaTitulo: 0xff49a84d,
+  presencaTexto: 0xff3a863d,
+  /** The correction box's small labels ("Parecer:", "Nota:"). */
+  correcaoRotulo: 0xff707070,
 } as const;
 
 /** The contrast ratio of two opaque colours, as WCAG defines it. */

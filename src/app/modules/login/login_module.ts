@@ -26,6 +26,8 @@ export class LoginModule extends Module {
     moduleRoute("/saude", this.questionarioModule, { transition: "fadeIn" }),
     // Full-screen pages that a start link opens, served ahead of the home module's own paths.
     pageRoute("/home/disciplina/tarefa", schoolPages.tarefa(true), { title: "Tarefa", transition: "fadeIn" }),
+    pageRoute("/disciplina/tarefa/responder", schoolPages.responder, { title: "ResponderTarefa", transition: "fadeIn" }),
+    pageRoute("/disciplina/tarefa/resposta", schoolPages.resposta, { title: "RespotaTarefa", transition: "fadeIn" }),
     pageRoute("/disciplina/tarefa/anexo/audio", schoolPages.anexoAudio, { title: "AnexoAudio", transition: "fadeIn" }),
     pageRoute(
       "/home/school/qrcode",

@@ -1,11 +1,12 @@
 import { Module, bind, pageRoute, type Bind, type Key, type Route } from "../../../platform/modular";
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_controller";
-import { RespotaTarefaController } from "../login/placeholders/respota_tarefa_controller";
-import { ResponderTarefaController } from "../login/placeholders/responder_tarefa_controller";
 import { AvaliacaoAlunoHibridoController } from "../school/controllers/avaliacao_aluno_hibrido_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";
+import { QuestaoObjetivaController } from "../school/pages/questao_objetiva/questao_objetiva_controller";
+import { ResponderTarefaController } from "../school/pages/responder_tarefa/responder_tarefa_controller";
+import { RespotaTarefaController } from "../school/pages/respota_tarefa/respota_tarefa_controller";
 import { TarefaController } from "../school/pages/tarefa/tarefa_controller";
 import { TarefaListController } from "../school/pages/tarefa_list/tarefa_list_controller";
 import { SchoolModule } from "../school/school_module";
@@ -18,6 +19,7 @@ export {
   AvaliacaoAlunoHibridoController,
   DisciplinaController,
   QrcodeReaderController,
+  QuestaoObjetivaController,
   RespotaTarefaController,
   ResponderTarefaController,
   TarefaController,
@@ -25,7 +27,6 @@ export {
 };
 
 /** Stand-in stores of task screens not built yet. */
-export class QuestaoObjetivaController {}
 export class ProvaController {}
 export class DisciplinabyprofessorController {}
 export class AnexoVideoController {}
@@ -37,7 +38,6 @@ export class AnexoAudioLeituraController {}
 /** The binds of the stores the school module does not have yet. */
 export class SchoolStandIns extends Module {
   readonly binds: readonly Bind[] = [
-    bind(QuestaoObjetivaController),
     bind(ProvaController),
     bind(AvaliacaoAlunoHibridoController),
     bind(DisciplinabyprofessorController),
@@ -48,8 +48,6 @@ export class SchoolStandIns extends Module {
     bind(ForumController),
     bind(AnexoAudioController),
     bind(AnexoAudioLeituraController),
-    bind(ResponderTarefaController),
-    bind(RespotaTarefaController),
     bind(TarefaController),
     bind(TarefaListController),
     bind(DisciplinaController),

@@ -5,11 +5,12 @@ import { lazyPage } from "../login/lazy_page";
 // Stand-ins until their issues land; each is swapped by its import.
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_controller";
-import { RespotaTarefaController } from "../login/placeholders/respota_tarefa_controller";
-import { ResponderTarefaController } from "../login/placeholders/responder_tarefa_controller";
 import { AvaliacaoAlunoHibridoController } from "./controllers/avaliacao_aluno_hibrido_controller";
 import { HomeworkController } from "./controllers/homework_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
+import { QuestaoObjetivaController } from "./pages/questao_objetiva/questao_objetiva_controller";
+import { ResponderTarefaController } from "./pages/responder_tarefa/responder_tarefa_controller";
+import { RespotaTarefaController } from "./pages/respota_tarefa/respota_tarefa_controller";
 import { SchoolController } from "./pages/school/school_controller";
 import { TarefaListController } from "./pages/tarefa_list/tarefa_list_controller";
 import { TarefaController } from "./pages/tarefa/tarefa_controller";
@@ -19,10 +20,12 @@ const SchoolPage = lazyPage(async () => (await import("./pages/school/school_pag
 const TarefaListPage = lazyPage(async () => (await import("./pages/tarefa_list/tarefa_list_page")).TarefaListPage);
 const TarefaPage = lazyPage(async () => (await import("./pages/tarefa/tarefa_page")).TarefaPage);
 const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/anexo_audio_page")).AnexoAudioPage);
+const ResponderTarefaPage = lazyPage(async () => (await import("./pages/responder_tarefa/responder_tarefa_page")).ResponderTarefaPage);
+const RespotaTarefaPage = lazyPage(async () => (await import("./pages/respota_tarefa/respota_tarefa_page")).RespotaTarefaPage);
+const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_objetiva/questao_objetiva_page")).QuestaoObjetivaPage);
 const QrcodeReaderPage = lazyPage(async () => (await import("../login/placeholders/qrcode_reader_page")).QrcodeReaderPage);
 const SchoolStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).SchoolStandInPage);
 const DisciplinaStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).DisciplinaStandInPage);
-const ResponderStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).ResponderStandInPage);
 
 const standIn = (title: string, result?: unknown) => createElement(SchoolStandInPage, { title, result });
 
@@ -34,6 +37,12 @@ export const schoolPages = {
     RouteArgument.optionalText(args);
     return createElement(AnexoAudioPage, { title: args.title ?? "AnexoAudio" });
   },
+  /** Take the `viaLink` of the page that opens them; absent reads as false. */
+  responder: (args: PageArgs) =>
+    createElement(ResponderTarefaPage, { title: args.title ?? "ResponderTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
+  resposta: (args: PageArgs) =>
+    createElement(RespotaTarefaPage, { title: args.title ?? "RespotaTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
+  gabarito: ({ title }: PageArgs) => createElement(QuestaoObjetivaPage, { title: title ?? "QuestaoObjetiva" }),
 };
 
 /**
@@ -50,19 +59,13 @@ export const schoolPageBuilders = {
     RouteArgument.optionalInstance(args, LocalFile);
     return standIn("ProvaPdf", false);
   }) as PageBuilder,
-  responder: ((args) => {
-    RouteArgument.optionalTruthValue(args);
-    return createElement(ResponderStandInPage);
-  }) as PageBuilder,
+  responder: schoolPages.responder,
   reenvio: ((args) => {
     RouteArgument.optionalTruthValue(args);
     return standIn("ReenvioTarefa", false);
   }) as PageBuilder,
-  gabarito: (() => standIn("QuestaoObjetiva")) as PageBuilder,
-  resposta: ((args) => {
-    RouteArgument.optionalTruthValue(args);
-    return standIn("RespotaTarefa", false);
-  }) as PageBuilder,
+  gabarito: schoolPages.gabarito,
+  resposta: schoolPages.resposta,
   forum: (() => standIn("Forum")) as PageBuilder,
   anexoAudio: schoolPages.anexoAudio,
   anexoLeitura: (() => standIn("AnexoAudioLeitura")) as PageBuilder,
@@ -81,6 +84,7 @@ export const schoolPageBuilders = {
  */
 export function schoolBinds(): Bind[] {
   return [
+    bind(QuestaoObjetivaController),
     bind(AvaliacaoAlunoHibridoController),
     bind(QrcodeReaderController),
     bind(AnexoAudioController),

@@ -59,15 +59,3 @@ export const DisciplinaStandInPage = observer(function DisciplinaStandInPage() {
     </SchoolStandInPage>
   );
 });
-
-/** Stand-in answer page: "Enviar" closes it as a sent answer does. */
-export function ResponderStandInPage() {
-  const page = usePage();
-  return (
-    <SchoolStandInPage title="ResponderTarefa" result={false}>
-      <Button variant="contained" onClick={() => page.pop(true)}>
-        Enviar
-      </Button>
-    </SchoolStandInPage>
-  );
-}

@@ -1,4 +1,5 @@
 import { CAMERA, type Camera } from "../../../../platform/camera";
+import { DEVICE_STORAGE, type DeviceStorage, type PermissionStatus } from "../../../../platform/device_storage";
 import { DEVICE_INFO, type DeviceInfo } from "../../../../platform/device_info";
 import { IMAGE_PICKER, type ImagePicker } from "../../../../platform/image_picker";
 import { IMAGE_TOOLS, type ImageTools } from "../../../../platform/image_tools";
@@ -8,16 +9,10 @@ import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 /** The camera used last: "" none yet, "1" the in-app camera page, "2" the system camera. */
 export const TIPO_CAMERA = "zv_tipo_camera";
 
-export type PermissaoArmazenamento = "granted" | "denied";
+export type PermissaoArmazenamento = PermissionStatus;
 
-/** The device's storage permission, as the download layer holds it. */
-export interface ArmazenamentoDoAparelho {
-  storagePermission(): Promise<PermissaoArmazenamento>;
-  requestStoragePermission(): Promise<PermissaoArmazenamento>;
-}
-
-// Replaced by the device storage layer's permission once it lands.
-const PENDING_STORAGE: ArmazenamentoDoAparelho = { storagePermission: async () => "granted", requestStoragePermission: async () => "granted" };
+/** The device's storage permission. */
+export type ArmazenamentoDoAparelho = Pick<DeviceStorage, "storagePermission" | "requestStoragePermission">;
 
 /**
  * Where the answer forms get their photos: the device's API level, the storage permission, the file picker,
@@ -29,7 +24,7 @@ export class FotosDaResposta {
     readonly picker: ImagePicker = inject(IMAGE_PICKER),
     readonly tools: ImageTools = inject(IMAGE_TOOLS),
     readonly camera: Camera = inject(CAMERA),
-    readonly storage: ArmazenamentoDoAparelho = PENDING_STORAGE,
+    readonly storage: ArmazenamentoDoAparelho = inject(DEVICE_STORAGE),
   ) {}
 
   async isAndroid(): Promise<boolean> {

@@ -17,7 +17,15 @@ const OPTIONS: readonly RatingOption[] = [
   { label: "Difícil", mark: bar(ORANGE) },
 ];
 
-/** How hard the pupil found the task (easy, reasonable, difficult), as sent; read-only. */
-export function QuestionDifficultyWidget({ flags }: { flags: readonly boolean[] }) {
-  return <RatingToggle label="Como você avaliou a tarefa?" options={OPTIONS} flags={flags} />;
+/** How hard the pupil found the task (easy, reasonable, difficult); read-only unless given `onPress`. */
+export function QuestionDifficultyWidget({
+  flags,
+  label = "Como você avaliou a tarefa?",
+  onPress,
+}: {
+  flags: readonly boolean[];
+  label?: string;
+  onPress?: (index: number) => void;
+}) {
+  return <RatingToggle label={label} options={OPTIONS} flags={flags} onPress={onPress} />;
 }

@@ -23,7 +23,7 @@ const OPTIONS: readonly RatingOption[] = [
   { label: "Não Gostei", mark: maskIcon("/assets/images/ic_bt_dislike.svg") },
 ];
 
-/** Whether the pupil liked the task (first flag) or not (second), as sent; read-only. */
-export function QuestionLikeWidget({ flags }: { flags: readonly boolean[] }) {
-  return <RatingToggle label="Você gostou da tarefa?" options={OPTIONS} flags={flags} />;
+/** Whether the pupil liked the task (first flag) or not (second); read-only unless given `onPress`. */
+export function QuestionLikeWidget({ flags, label = "Você gostou da tarefa?", onPress }: { flags: readonly boolean[]; label?: string; onPress?: (index: number) => void }) {
+  return <RatingToggle label={label} options={OPTIONS} flags={flags} onPress={onPress} />;
 }

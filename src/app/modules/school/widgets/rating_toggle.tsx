@@ -12,11 +12,19 @@ export interface RatingOption {
   mark: (selected: boolean) => ReactNode;
 }
 
+export interface RatingToggleProps {
+  label: string;
+  options: readonly RatingOption[];
+  flags: readonly boolean[];
+  /** Pressing option i calls it; without it the group is read-only. */
+  onPress?: (index: number) => void;
+}
+
 /**
- * A read-only group of toggle buttons, each as wide as a 4.5th of the screen: the ones whose flag is true
- * show selected; pressing changes nothing.
+ * A group of toggle buttons, each as wide as a 4.5th of the screen: the ones whose flag is true show
+ * selected. Pressing changes nothing of its own: the flags come from the store.
  */
-export function RatingToggle({ label, options, flags }: { label: string; options: readonly RatingOption[]; flags: readonly boolean[] }) {
+export function RatingToggle({ label, options, flags, onPress }: RatingToggleProps) {
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <ToggleButtonGroup aria-label={label} sx={{ borderRadius: "8px" }}>
@@ -28,8 +36,7 @@ export function RatingToggle({ label, options, flags }: { label: string; options
               value={i}
               selected={selected}
               disableRipple
-              // Read-only: the flags come from the answer that was sent.
-              onChange={() => undefined}
+              onChange={() => onPress?.(i)}
               sx={{
                 width: "calc(100vw / 4.5)",
                 minWidth: 30,

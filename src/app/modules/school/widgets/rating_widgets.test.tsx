@@ -30,3 +30,14 @@ test.each([
   fireEvent.click(screen.getByRole("button", { name: "Fácil" }));
   expect(pressed()).toEqual(labels.map((l, i) => [l, shown[i]]));
 });
+
+test.each([
+  ["like", (onPress: (i: number) => void) => <QuestionLikeWidget flags={[false, false]} onPress={onPress} />, ["Gostei", "Não Gostei"]],
+  ["difficulty", (onPress: (i: number) => void) => <QuestionDifficultyWidget flags={[false, false, false]} onPress={onPress} />, ["Fácil", "Razoável", "Difícil"]],
+])("given onPress, the %s toggle reports each press by its position and still shows only the flags", (_, build, labels) => {
+  const presses: number[] = [];
+  render(build((i) => presses.push(i)));
+  for (const label of [...labels].reverse()) fireEvent.click(screen.getByRole("button", { name: label }));
+  expect(presses).toEqual(labels.map((_, i) => labels.length - 1 - i));
+  expect(pressed().every(([, p]) => p === "false")).toBe(true);
+});

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import LinearProgress from "@mui/material/LinearProgress";
+import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
+import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import { MainButtonWidget } from "../../../../widgets/main_button_widget";
+import type { HomeworkController } from "../../controllers/homework_controller";
+import { useVisitRecord } from "../../visits/use_visit_record";
+import { QuestaoGabaritoWidget } from "../../widgets/questao_gabarito_widget";
+import { QuestaoObjetivaController } from "./questao_objetiva_controller";
+
+const BLUE = argbToCss(AppColors.brandBlue);
+const GREEN = argbToCss(AppColors.gabaritoVerde);
+
+/** The share of questions marked, as a whole percentage rounded half up, worked in whole numbers. */
+export function percentual(marcadas: number, questoes: number): number {
+  if (!(questoes > 0)) return 0;
+  return Math.floor((200 * marcadas + questoes) / (2 * questoes));
+}
+
+const Linha = observer(function Linha({ store, questao }: { store: QuestaoObjetivaController; questao: number }) {
+  const { homework } = store;
+  return (
+    <QuestaoGabaritoWidget
+      questao={questao}
+      marca={homework.gabaritoMarcado[questao] ?? -1}
+      alternativas={homework.tarefa?.qtdAlternativas}
+      onMarcar={(alternativa) => store.setGabarito(questao, alternativa)}
+    />
+  );
+});
+
+const Rodape = observer(function Rodape({ homework, onConfirmar }: { homework: HomeworkController; onConfirmar: () => void }) {
+  const questoes = homework.tarefa?.qtdQuestoes ?? 0;
+  if (homework.qtdRespondidas === questoes) {
+    return <MainButtonWidget label="Confirmar" fontSize={12} color={AppColors.gabaritoVerde} labelColor={AppColors.gabaritoSobreVerde} margin={2} action={onConfirmar} />;
+  }
+  const valor = percentual(homework.qtdRespondidas, questoes);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, padding: 8 }}>
+      <span style={{ color: argbToCss(AppColors.gabaritoPercentual), fontSize: 18, fontWeight: 700 }}>{`${valor}%`}</span>
+      <LinearProgress
+        variant="determinate"
+        value={valor}
+        aria-label="Progresso"
+        sx={{ width: "100%", height: 6, borderRadius: 3, backgroundColor: "#e0e0e0", "& .MuiLinearProgress-bar": { backgroundColor: GREEN, borderRadius: 3 } }}
+      />
+      <span style={{ color: BLUE, fontSize: 12, fontWeight: 300 }}>Progresso</span>
+    </div>
+  );
+});
+
+/** The task's objective answer sheet: one row of letters per question, marked on the task store's sheet. */
+export function QuestaoObjetivaPage(_props: { title?: string }) {
+  const store = usePageStore(QuestaoObjetivaController);
+  const modular = useModular();
+  const page = usePage();
+  // A sheet without marks (a new task) gets one unmarked entry per question; marks made before stay.
+  useState(() => {
+    if (store.homework.qtdRespondidas === 0) store.updateProva();
+    return true;
+  });
+  const fimPage = useVisitRecord("responder/gabarito");
+  const setUp = useRef(false);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/pdf", "QuestaoObjetiva");
+  }, [modular]);
+
+  const sair = (result?: boolean) => {
+    fimPage();
+    page.pop(result);
+  };
+  useBackHandler(() => sair());
+
+  const questoes = store.homework.tarefa?.qtdQuestoes ?? 0;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: argbToCss(AppColors.gabaritoFundo) }}>
+      <AppBarWidget title="Gabarito" backButton functionBackButton={() => sair(false)} />
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: 12, gap: 8 }}>
+        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Gabarito", AppTheme.getTextStyleTitle({ fontSize: 24, color: AppColors.brandBlue }))}</h2>
+        {AppTheme.appTextView("Marque a alternativa que responde corretamente as questões do pdf.", AppTheme.getTextStyleBody({ fontSize: 14 }), { textAlign: "center", lines: 3 })}
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", border: `1px solid ${BLUE}`, borderRadius: 8, padding: "4px 8px", background: "#fff" }}>
+          {Array.from({ length: questoes }, (_, i) => (
+            <Linha key={i} store={store} questao={i} />
+          ))}
+        </div>
+        <Rodape homework={store.homework} onConfirmar={() => sair()} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useId } from "react";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { openDialog } from "../../../../widgets/dialog_host";
+import type { ResultadoEnvio } from "../../controllers/envio_resposta";
+
+export const ENVIADO = "Enviado com sucesso";
+export const PROBLEMA = "Ocorreu um problema ao sincronizar resposta!";
+export const TENTE_MAIS_TARDE = "Tente novamente mais tarde.";
+
+const texto18 = { fontSize: 18, textAlign: "justify" as const };
+
+function Aviso({ titulo, texto, close }: { titulo: string; texto?: string; close: () => void }) {
+  const id = useId();
+  return (
+    // Closed only through its button: a tap outside or Escape leaves it open.
+    <Dialog open onClose={() => undefined} aria-labelledby={`${id}-t`}>
+      <DialogTitle id={`${id}-t`} sx={texto18}>
+        {titulo}
+      </DialogTitle>
+      {texto !== undefined && <DialogContent sx={texto18}>{texto}</DialogContent>}
+      <DialogActions>
+        <Button onClick={close}>Fechar</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Opens a dialog with its title, an optional text and "Fechar"; resolves when it is closed. */
+export function aviso(titulo: string, texto?: string): Promise<void> {
+  return openDialog((close) => <Aviso titulo={titulo} texto={texto} close={close} />);
+}
+
+/** The server's own message of a refused answer: a text with something in it, or nothing. */
+function mensagemDoServidor(data: unknown): string | null {
+  return typeof data === "string" && data.trim() !== "" ? data : null;
+}
+
+/**
+ * Shows how a send ended and resolves with whether everything went through once the pupil has closed
+ * the success dialog. A refused 500 first shows the server's message, with the problem dialog over it.
+ */
+export function mostrarResultado(resultado: ResultadoEnvio): Promise<boolean> {
+  if (resultado.situacao === "enviado") return aviso(ENVIADO).then(() => true);
+  if (resultado.situacao === "recusado" && resultado.resposta.status === 500) {
+    const mensagem = mensagemDoServidor(resultado.resposta.data);
+    if (mensagem !== null) void aviso(mensagem);
+  }
+  void aviso(PROBLEMA, TENTE_MAIS_TARDE);
+  return Promise.resolve(false);
+}

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from "react";
+import { flowResult } from "mobx";
+import { observer } from "mobx-react-lite";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import TextField from "@mui/material/TextField";
+import SendIcon from "@mui/icons-material/Send";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
+import { callToast } from "../../../../../shared/utils/toasts";
+import { verificaRegistrarPresenca } from "../../../../regras/responder_tarefa";
+import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import { useVisitRecord } from "../../visits/use_visit_record";
+import { abrirCameraPage } from "../../widgets/camera_page";
+import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
+import { QuestionLikeWidget } from "../../widgets/question_like_widget";
+import { AnexosSection } from "./anexos_section";
+import { mostrarResultado } from "./dialogos_do_envio";
+import { getImage } from "./get_image";
+import { ResponderTarefaController } from "./responder_tarefa_controller";
+
+const BLUE = argbToCss(AppColors.brandBlue);
+const GABARITO = "/home/school/disciplina/tarefa/gabarito";
+const TELEVISIONADAS = new Set([5, 6]);
+
+export const CHECAGENS = {
+  gabarito: "Gabarito incompleto! Por favor, complete suas respostas.",
+  questao1: "É necessário responder a questão 1.",
+  questao2: "É necessário responder a questão 2.",
+  imagem: "É necessário enviar pelo menos uma imagem em anexo.",
+  carregando: "Tarefa já esta carregando.",
+} as const;
+
+/** The first check the answer fails, in the send button's order, or null when it may be sent. */
+export function checarResposta(store: ResponderTarefaController): string | null {
+  const tarefa = store.homework.tarefa;
+  if (tarefa?.qtdQuestoes != null && store.homework.progresso < 1) return CHECAGENS.gabarito;
+  if (store.idgostou === null) return CHECAGENS.questao1;
+  if (store.iddificudade === null) return CHECAGENS.questao2;
+  const registraPresenca = verificaRegistrarPresenca(tarefa, store.anoletivo.usuario);
+  const tipo = tarefa?.tipoAulaId;
+  if (!registraPresenca && tarefa?.respostaFoto === 1 && store.images.length === 0 && !(tipo != null && TELEVISIONADAS.has(tipo))) return CHECAGENS.imagem;
+  if (store.isLoading) return CHECAGENS.carregando;
+  return null;
+}
+
+function Titulo({ children, id }: { children: string; id?: string }) {
+  return (
+    <h3 id={id} style={{ margin: "12px 0 6px" }}>
+      {AppTheme.appTextView(children, AppTheme.getTextStyleTitle(), { lines: 2 })}
+    </h3>
+  );
+}
+
+const GabaritoSection = observer(function GabaritoSection({ store, onOpen }: { store: ResponderTarefaController; onOpen: () => void }) {
+  const completo = store.homework.progresso >= 1 ? "Completo" : "Incompleto";
+  return (
+    <section aria-labelledby="titulo-gabarito">
+      <Titulo id="titulo-gabarito">{`5. Você tem um gabarito para enviar junto com a resposta: (Gabarito ${completo})`}</Titulo>
+      <Button fullWidth variant="contained" onClick={onOpen} sx={{ backgroundColor: BLUE, color: "#fff", borderRadius: "4px", fontSize: 16, textTransform: "none", padding: "6px" }}>
+        Ver/Editar gabarito
+      </Button>
+    </section>
+  );
+});
+
+const BotaoEnviar = observer(function BotaoEnviar({ store, onPress }: { store: ResponderTarefaController; onPress: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onPress}
+      aria-busy={store.isLoading}
+      aria-label={store.isLoading ? "Enviando resposta" : undefined}
+      sx={{ backgroundColor: BLUE, color: "#fff", borderRadius: "4px", margin: "6px 0", minHeight: 54, textTransform: "none", "&:hover": { backgroundColor: BLUE } }}
+    >
+      {store.isLoading ? (
+        <CircularProgress size={30} sx={{ color: "#fff" }} />
+      ) : (
+        <>
+          <SendIcon sx={{ fontSize: 30 }} />
+          <span style={{ marginLeft: 12, fontSize: 20 }}>Enviar Resposta</span>
+        </>
+      )}
+    </Button>
+  );
+});
+
+/** The answer form of the task in view: ratings, comment, photos, the answer sheet and the send. */
+export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
+  const store = usePageStore(ResponderTarefaController);
+  const modular = useModular();
+  const page = usePage();
+  const fimPage = useVisitRecord("responder");
+  const [tipoCamera, setTipoCamera] = useState<string | null>(null);
+  const [versaoSdk, setVersaoSdk] = useState(0);
+  const setUp = useRef(false);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa/responder", "ResponderTarefa");
+    store.zerarDados();
+    store.fotos
+      .lerTipoCamera()
+      .then((tipo) => {
+        console.info(`TIPO CAMERA ${tipo}`);
+        setTipoCamera(tipo);
+      })
+      .catch((error: unknown) => console.info(error));
+    store.fotos
+      .isAndroid()
+      .then(async (android) => {
+        if (android) setVersaoSdk(await store.fotos.versaoSdk());
+      })
+      .catch((error: unknown) => console.info(error));
+  }, [modular, store]);
+
+  const back = () => {
+    fimPage();
+    // The back end holds the answer: the task list must reload, whatever is still missing.
+    if (store.respostaAceita) page.pop(true);
+    else if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
+    else page.pop(false);
+  };
+  useBackHandler(back);
+
+  const enviar = () => {
+    const falha = checarResposta(store);
+    if (falha) return callToast(falha);
+    flowResult(store.homework.callSincronizarLog()).catch((error: unknown) => console.info("Visitas não enviadas:", error));
+    flowResult(store.callSendResposta())
+      .then(mostrarResultado)
+      .then((enviado) => {
+        if (!enviado) return;
+        fimPage();
+        page.pop(true);
+      })
+      .catch((error: unknown) => console.info("Resposta não enviada:", error));
+  };
+
+  const fotos = {
+    tipoCamera,
+    versaoSdk,
+    getImage: (camera: boolean, options: { tipo?: number } = {}) =>
+      void getImage(camera, options, {
+        fotos: store.fotos,
+        addImage: (file) => store.addImage(file),
+        abrirCamera: () => abrirCameraPage(store.fotos.camera),
+        setTipoCamera,
+        avisaErro: true,
+      }),
+  };
+
+  const tarefa = store.homework.tarefa;
+  const comFotos = tarefa?.respostaFoto === 1 && !verificaRegistrarPresenca(tarefa, store.anoletivo.usuario);
+  const comGabarito = tarefa?.qtdQuestoes != null && tarefa.qtdQuestoes >= 1;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <AppBarWidget title="Responder" backButton functionBackButton={back} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12 }}>
+        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Formulário de resposta:", AppTheme.getTextStyleTitle({ color: AppColors.brandBlue }))}</h2>
+        {AppTheme.appTextView("Responda abaixo os ítens.", AppTheme.getTextStyleCaption(), { textAlign: "justify", lines: 3 })}
+        <div aria-hidden style={{ width: 200, height: 2, background: BLUE, margin: "6px 0" }} />
+
+        <Titulo id="questao-1">{tarefa?.tipoAulaId === 2 ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"}</Titulo>
+        <QuestionLikeWidget label={tarefa?.tipoAulaId === 2 ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"} flags={store.gostou} onPress={(i) => store.changeGostou(i)} />
+        <Titulo>2. Como você a avalia?</Titulo>
+        <QuestionDifficultyWidget label="2. Como você a avalia?" flags={store.dificudade} onPress={(i) => store.changeDificudade(i)} />
+        <Titulo id="questao-3">3. Deixe um comentário para o professor abaixo:</Titulo>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={4}
+          placeholder="Comentário para o professor"
+          onChange={(event) => store.changeComentario(event.target.value)}
+          slotProps={{ htmlInput: { "aria-labelledby": "questao-3" } }}
+          sx={{ backgroundColor: "#fff" }}
+        />
+
+        {comFotos && <AnexosSection store={store} botoes={fotos} />}
+        {comGabarito && <GabaritoSection store={store} onOpen={() => void modular.push(GABARITO).catch((error: unknown) => console.debug(error))} />}
+
+        <Divider sx={{ marginTop: "12px" }} />
+        <BotaoEnviar store={store} onPress={enviar} />
+      </main>
+    </div>
+  );
+});
