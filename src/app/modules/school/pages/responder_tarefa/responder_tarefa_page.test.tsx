@@ -175,7 +175,7 @@ describe("sections", () => {
     ["0 questions: no sheet", { respostaFoto: 0, qtdQuestoes: 0 }, false, []],
   ])("%s", async (_, tarefa, comorbidade, extra) => {
     await open({ tarefa, comorbidade });
-    expect(headings()).toEqual([tarefa.tipoAulaId === 1 ? "1. Você gostou da aula?" : "1. Você gostou da atividade?", "2. Como você a avalia?", "3. Deixe um comentário para o professor abaixo:", ...extra]);
+    expect(headings()).toEqual([(tarefa as Partial<Tarefa>).tipoAulaId === 1 ? "1. Você gostou da aula?" : "1. Você gostou da atividade?", "2. Como você a avalia?", "3. Deixe um comentário para o professor abaixo:", ...extra]);
   });
 
   test("the sheet's title follows its marks: \"Incompleto\" with 3 of 4, \"Completo\" with all 4; the button opens the sheet page", async () => {
