@@ -139,7 +139,7 @@ export function abrirCameraPage(camera: Camera): Promise<File | null> {
         close();
       };
       return (
-        <Dialog open fullScreen onClose={() => end(() => resolve(null))} aria-label="Câmera">
+        <Dialog open fullScreen onClose={() => end(() => resolve(null))} slotProps={{ paper: { "aria-label": "Câmera" } }}>
           <CameraPage
             camera={camera}
             onPhoto={(photo) => end(() => resolve(photo))}
