@@ -153,6 +153,9 @@ write("audio.wav", wav(1.5));
 write("narrador.wav", wav(8));
 write("aluno_foto.jpg", jpeg(6, 8, (bx, by) => (bx * by) % 3 === 0));
 write("aluno_thumb.jpg", jpeg(3, 4, (bx, by) => (bx * by) % 3 === 0));
+// Two more pages of a sent answer.
+write("caderno1.jpg", jpeg(12, 16, (bx, by) => by % 3 === 0 || bx === 1));
+write("caderno2.jpg", jpeg(16, 12, (bx, by) => (bx + by) % 4 === 0));
 mkdirSync(new URL("fotos/", dir), { recursive: true });
 write("fotos/3101.jpg", jpeg(3, 4, (bx, by) => (bx + 2 * by) % 3 === 0));
 console.info("sandbox files written");

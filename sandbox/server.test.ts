@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startSandbox, type RunningSandbox } from "./server";
 import { samplePupil } from "./fixtures/pupil";
@@ -133,5 +134,28 @@ describe("sample files", () => {
     expect(reply.status).toBe(200);
     expect(Number(reply.headers.get("content-length"))).toBeGreaterThan(100);
     await expect(reply.arrayBuffer()).rejects.toThrow();
+  });
+});
+
+describe("an answer's photos", () => {
+  const legacy = (path: string, body: FormData) => fetch(`${sandbox.origin}/legacy/api/${path}`, { method: "POST", body, headers: { AppKey: "ZLV01" } });
+
+  test("the photo route keeps what it got: the part's name and type, and the image's own type and size", async () => {
+    await fetch(`${sandbox.origin}/__kept`, { method: "DELETE" });
+    const answer = await legacy("alunoResposta", loginForm({ tarefa_id: "7001", aluno_id: "88123", gostou: "1", dificuldade: "2" }));
+    const { id } = (await answer.json()) as { id: number };
+    const photo = new FormData();
+    photo.append("aluno_resposta_id", String(id));
+    photo.append("tipo_anexo_id", "1");
+    photo.append("arquivo", new Blob([readFileSync(new URL("./files/caderno2.jpg", import.meta.url))], { type: "application/octet-stream" }), "arquivo");
+    expect((await legacy("alunoRespostaAnexo", photo)).status).toBe(200);
+
+    const kept = (await (await fetch(`${sandbox.origin}/__kept/respostaAnexo`)).json()) as Record<string, unknown>[];
+    expect(kept).toEqual([expect.objectContaining({ aluno_resposta_id: id, filename: "arquivo", mimeType: "application/octet-stream", tipo: "jpeg", largura: 128, altura: 96 })]);
+    expect(kept[0]).not.toHaveProperty("bytes");
+
+    await fetch(`${sandbox.origin}/__kept`, { method: "DELETE" });
+    expect(await (await fetch(`${sandbox.origin}/__kept/respostaAnexo`)).json()).toEqual([]);
+    expect(await (await fetch(`${sandbox.origin}/__kept/resposta`)).json()).toEqual([]);
   });
 });

@@ -23,7 +23,16 @@ export interface SandboxRequest {
   headers: IncomingMessage["headers"];
   /** Text fields of a multipart form, in the order received. */
   fields: [string, string][];
-  files: { field: string; filename: string; mimeType: string; size: number }[];
+  files: ReceivedFile[];
+}
+
+/** A file part as received; its bytes ride along unlisted, so that the request's record stays small. */
+export interface ReceivedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+  readonly bytes?: Buffer;
 }
 
 export interface SandboxReply {
@@ -105,9 +114,14 @@ function parseMultipart(req: IncomingMessage): Promise<Pick<SandboxRequest, "fie
     const bb = busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
     bb.on("field", (name, value) => fields.push([name, value]));
     bb.on("file", (field, stream, info) => {
-      let size = 0;
-      stream.on("data", (c: Buffer) => (size += c.length));
-      stream.on("end", () => files.push({ field, filename: info.filename, mimeType: info.mimeType, size }));
+      const chunks: Buffer[] = [];
+      stream.on("data", (c: Buffer) => chunks.push(c));
+      stream.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        const file: ReceivedFile = { field, filename: info.filename, mimeType: info.mimeType, size: bytes.length };
+        Object.defineProperty(file, "bytes", { value: bytes, enumerable: false });
+        files.push(file);
+      });
     });
     bb.on("close", () => resolve({ fields, files }));
     bb.on("error", reject);
@@ -187,6 +201,10 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     if (url.pathname === "/__kept" && req.method === "DELETE") {
       state.kept.clear();
       return send(res, { status: 204 });
+    }
+    // What the app sent of one kind this session (an answer's photos: "respostaAnexo").
+    if (url.pathname.startsWith("/__kept/")) {
+      return send(res, { status: 200, body: state.kept.get(url.pathname.slice("/__kept/".length)) ?? [] });
     }
     if (url.pathname === "/__echo") return send(res, { status: 200, body: { headers: req.headers } });
     if (url.pathname === "/__received") {

@@ -1,6 +1,7 @@
 import { badRequest, field, requireFields, type RouteTable, type SandboxState } from "../server";
 import { ids } from "../fixtures/escola";
 import { resposta, tarefas } from "../fixtures/tarefas";
+import { imageInfo } from "../image_info";
 import { kept, nextId, reply, stamp } from "./common";
 
 type Json = Record<string, unknown>;
@@ -51,7 +52,9 @@ export function currentTarefas(state: SandboxState, now = new Date()): Json[] {
       respondeu: 1,
       status: 1,
       created_at: sent.created_at,
-      anexos: files.filter((f) => f.aluno_resposta_id === sent.id && !removed.has(f.id)).map((f) => ({ ...f })),
+      anexos: files
+        .filter((f) => f.aluno_resposta_id === sent.id && !removed.has(f.id))
+        .map(({ id, aluno_resposta_id, url, created_at, updated_at }) => ({ aluno_resposta_id, url, updated_at, created_at, id })),
     });
     task.respostas = [answer, ...(task.respostas as Json[]).filter((r) => r.status !== 0)];
     task.updated_at = sent.created_at;
@@ -114,7 +117,11 @@ export const tarefaRoutes: RouteTable = {
     if (!kept<SentAnswer>(state, "resposta").some((a) => a.id === answerId)) return reply(req, { message: "Resposta não encontrada" }, 404);
     const now = stamp(new Date());
     const saved: SentFile = { id: nextId(state, "respostaAnexo", 9600), aluno_resposta_id: answerId, url: "/files/foto.jpg", created_at: now, updated_at: now };
-    state.keep("respostaAnexo", { ...saved, size: file.size, mimeType: file.mimeType });
+    // The part as it came, with what its bytes hold, so a test can tell what the app made of a photo.
+    const bytes = file.bytes ?? Buffer.alloc(0);
+    const record = { ...saved, filename: file.filename, size: file.size, mimeType: file.mimeType, ...imageInfo(bytes) };
+    Object.defineProperty(record, "bytes", { value: bytes, enumerable: false });
+    state.keep("respostaAnexo", record);
     return reply(req, { aluno_resposta_id: saved.aluno_resposta_id, url: saved.url, updated_at: now, created_at: now, id: saved.id });
   },
 

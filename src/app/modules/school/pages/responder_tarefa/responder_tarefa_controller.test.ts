@@ -29,7 +29,8 @@ function task(id: number): Tarefa {
 
 function newStore(options: FakeLocationOptions = {}): ResponderTarefaController {
   location = new FakeLocationService(options);
-  const fotos = new FotosDaResposta(new FakeDeviceInfo(), new FakeImagePicker(), new FakeImageTools(), new FakeCamera());
+  const granted = { storagePermission: async () => "granted" as const, requestStoragePermission: async () => "granted" as const };
+  const fotos = new FotosDaResposta(new FakeDeviceInfo(), new FakeImagePicker(), new FakeImageTools(), new FakeCamera(), granted);
   return new ResponderTarefaController(undefined, undefined, homework, undefined, location, fotos);
 }
 
