@@ -12,11 +12,13 @@ interface Drawn {
 function browser(sizes: Record<string, [number, number]>) {
   const closed: string[] = [];
   const surfaces: Drawn[] = [];
-  vi.stubGlobal("createImageBitmap", async (file: Blob) => {
+  const decoded: (ImageBitmapOptions | undefined)[] = [];
+  vi.stubGlobal("createImageBitmap", async (file: Blob, options?: ImageBitmapOptions) => {
+    decoded.push(options);
     const key = await file.text();
     const size = sizes[key];
     if (!size) throw new DOMException("The source image could not be decoded.", "InvalidStateError");
-    return { width: size[0], height: size[1], close: () => closed.push(key) };
+    return { width: options?.resizeWidth ?? size[0], height: options?.resizeHeight ?? size[1], close: () => closed.push(key) };
   });
   vi.stubGlobal(
     "OffscreenCanvas",
@@ -35,7 +37,40 @@ function browser(sizes: Record<string, [number, number]>) {
       }
     },
   );
-  return { closed, surfaces };
+  return { closed, surfaces, decoded };
+}
+
+/** A document whose image elements read `sizes` by file text, as a header would give them. */
+function imageElements(sizes: Record<string, [number, number]>) {
+  const urls = new Map<string, Blob>();
+  const revoked: string[] = [];
+  vi.stubGlobal("document", {});
+  vi.stubGlobal("URL", Object.assign(class extends URL {}, {
+    createObjectURL: (blob: Blob) => {
+      const url = `blob:${urls.size}`;
+      urls.set(url, blob);
+      return url;
+    },
+    revokeObjectURL: (url: string) => void revoked.push(url),
+  }));
+  vi.stubGlobal(
+    "Image",
+    class {
+      naturalWidth = 0;
+      naturalHeight = 0;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(url: string) {
+        void urls.get(url)!.text().then((key) => {
+          const size = sizes[key];
+          if (!size) return this.onerror?.();
+          [this.naturalWidth, this.naturalHeight] = size;
+          this.onload?.();
+        });
+      }
+    },
+  );
+  return { revoked };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -54,9 +89,19 @@ describe("WebImageTools", () => {
     await expect(tools.compress(new File(["%PDF-1.4"], "a.pdf"), { width: 10, height: 10, quality: 0.7 })).rejects.toBeInstanceOf(NotAnImageError);
   });
 
-  test("compress draws the whole image at exactly the target size and encodes a JPEG at the quality", async () => {
-    const { surfaces, closed } = browser({ foto: [2048, 1536] });
+  test("with image elements, size reads the element's size without decoding, and lets the address go", async () => {
+    const { decoded } = browser({});
+    const { revoked } = imageElements({ foto: [4000, 3000] });
+    const tools = new WebImageTools();
+    expect(await tools.size(new File(["foto"], "a.jpg"))).toEqual({ width: 4000, height: 3000 });
+    await expect(tools.size(new File(["%PDF"], "a.pdf"))).rejects.toBeInstanceOf(NotAnImageError);
+    expect([decoded, revoked]).toEqual([[], ["blob:0", "blob:1"]]);
+  });
+
+  test("compress decodes to the target size, draws it whole and encodes a JPEG at the quality", async () => {
+    const { surfaces, closed, decoded } = browser({ foto: [2048, 1536] });
     const copy = await new WebImageTools().compress(new File(["foto"], "IMG_0001.png"), { width: 1024, height: 768, quality: 0.7 });
+    expect(decoded).toEqual([{ resizeWidth: 1024, resizeHeight: 768, resizeQuality: "high" }]);
     expect(surfaces).toEqual([{ canvas: [1024, 768], drawn: [[0, 0, 1024, 768]], encoded: { type: "image/jpeg", quality: 0.7 } }]);
     expect([copy.name, copy.type]).toEqual(["IMG_0001.jpg", "image/jpeg"]);
     expect(closed).toEqual(["foto"]);

@@ -1,11 +1,32 @@
 import { NotAnImageError, jpegName, type CompressTarget, type ImageSize, type ImageTools } from "./image_tools";
 
-async function decode(file: Blob): Promise<ImageBitmap> {
+async function decode(file: Blob, options?: ImageBitmapOptions): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(file);
+    return await createImageBitmap(file, options);
   } catch (error) {
     throw new NotAnImageError(error);
   }
+}
+
+/**
+ * The size an image element reads from the file's header, as the photo is shown (turned as its camera
+ * recorded). The browser decodes the pixels only to paint them, so this costs little even for a large photo.
+ */
+function headerSize(file: Blob): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    const done = () => URL.revokeObjectURL(url);
+    image.onload = () => {
+      done();
+      resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    };
+    image.onerror = () => {
+      done();
+      reject(new NotAnImageError());
+    };
+    image.src = url;
+  });
 }
 
 type Surface = { context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D; toJpeg: (quality: number) => Promise<Blob> };
@@ -34,6 +55,7 @@ function surface(width: number, height: number): Surface {
 /** The browser's own decoder and a canvas: exact sizes, JPEG at the given quality. */
 export class WebImageTools implements ImageTools {
   async size(file: Blob): Promise<ImageSize> {
+    if (typeof Image !== "undefined" && typeof document !== "undefined") return headerSize(file);
     const bitmap = await decode(file);
     try {
       return { width: bitmap.width, height: bitmap.height };
@@ -44,7 +66,8 @@ export class WebImageTools implements ImageTools {
 
   async compress(file: Blob, { width, height, quality }: CompressTarget): Promise<File> {
     if (!(width >= 1 && height >= 1)) throw new RangeError(`Tamanho inválido: ${width}×${height}`);
-    const bitmap = await decode(file);
+    // Decoded straight to the target size: a JPEG decoder can skip most of the work of a large photo.
+    const bitmap = await decode(file, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" });
     try {
       const { context, toJpeg } = surface(width, height);
       context.imageSmoothingQuality = "high";
