@@ -1,7 +1,7 @@
 import { imageTools } from "../image_tools";
+import { lazyFacility } from "../lazy_facility";
 import { InjectionToken } from "../modular/injection_token";
 import type { ImagePicker } from "./image_picker";
-import { WebImagePicker } from "./web";
 
 export * from "./image_picker";
 
@@ -10,8 +10,11 @@ export const IMAGE_PICKER = new InjectionToken<ImagePicker>("ImagePicker");
 
 let current: ImagePicker | null = null;
 
-/** The app's one picker. */
+/**
+ * The app's one picker, loaded at its first use: one small part of the same site, well within the time a
+ * tap lets a page open a picker.
+ */
 export function imagePicker(): ImagePicker {
-  current ??= new WebImagePicker(imageTools());
+  current ??= lazyFacility(async () => new (await import("./web")).WebImagePicker(imageTools()));
   return current;
 }

@@ -1,6 +1,6 @@
+import { lazyFacility } from "../lazy_facility";
 import { InjectionToken } from "../modular/injection_token";
 import type { ImageTools } from "./image_tools";
-import { WebImageTools } from "./web";
 
 export * from "./image_tools";
 
@@ -9,8 +9,8 @@ export const IMAGE_TOOLS = new InjectionToken<ImageTools>("ImageTools");
 
 let current: ImageTools | null = null;
 
-/** The app's one image compressor. */
+/** The app's one image compressor, loaded at its first use. */
 export function imageTools(): ImageTools {
-  current ??= new WebImageTools();
+  current ??= lazyFacility(async () => new (await import("./web")).WebImageTools());
   return current;
 }

@@ -1,5 +1,5 @@
+import { lazyFacility } from "../lazy_facility";
 import { InjectionToken } from "../modular/injection_token";
-import { WebLocationService } from "./web";
 import type { LocationService } from "./location_service";
 
 export * from "./location_service";
@@ -9,9 +9,9 @@ export const LOCATION = new InjectionToken<LocationService>("LocationService");
 
 let current: LocationService | null = null;
 
-/** The one location service of the app. */
+/** The one location service of the app, loaded at its first use. */
 export function locationService(): LocationService {
-  current ??= new WebLocationService();
+  current ??= lazyFacility(async () => new (await import("./web")).WebLocationService());
   return current;
 }
 

@@ -25,6 +25,22 @@ export interface RascunhoResposta {
 
 type Step<T> = Generator<unknown, T, unknown>;
 
+/**
+ * The location service to send an answer's position with: the service when it is off (the gateway deals
+ * with that), when the permission is anything but denied, or when a new request is granted; null when the
+ * request is refused. Any failure of the service yields null, so the answer goes without a position.
+ */
+export function* permissaoDeLocalizacao(service: LocationService): Step<LocationService | null> {
+  try {
+    if (!((yield service.serviceEnabled()) as boolean)) return service;
+    if ((yield service.permissionStatus()) !== "denied") return service;
+    return (yield service.requestPermission()) === "granted" ? service : null;
+  } catch (error) {
+    console.info("Localização indisponível; a resposta vai sem ela:", error);
+    return null;
+  }
+}
+
 const aceitaComRegistro = (reply: ResponseModel) => reply.status === 200 && reply.data instanceof RespostaTarefaAnexo;
 
 /**

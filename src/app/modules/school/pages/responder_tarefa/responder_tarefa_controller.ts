@@ -5,12 +5,16 @@ import { AnalyticsService } from "../../../../../shared/helpers/analytics_servic
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../../data/api/api_repository";
 import type { RespostaTarefaAnexo } from "../../../../data/models";
-import { EnvioResposta, type ResultadoEnvio } from "../../controllers/envio_resposta";
+import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { textoDaStore } from "../../controllers/texto_da_store";
 
 type Step<T> = Generator<unknown, T, unknown>;
+
+// The send's own code loads with the first send, off the first screen.
+const loadEnvio = () => import("../../controllers/envio_resposta");
+type EnvioModule = Awaited<ReturnType<typeof loadEnvio>>;
 
 /** The answer form's store: the pupil's answer to the task in view while it is composed, and its send. */
 export class ResponderTarefaController {
@@ -31,7 +35,7 @@ export class ResponderTarefaController {
   comentario: string | null = null;
   isLoading = false;
 
-  private readonly envio: EnvioResposta;
+  private envio: EnvioResposta | null = null;
 
   constructor(
     private readonly api: ApiRepository = inject(ApiRepository),
@@ -41,7 +45,6 @@ export class ResponderTarefaController {
     private readonly location: LocationService = inject(LOCATION),
     readonly fotos: FotosDaResposta = new FotosDaResposta(),
   ) {
-    this.envio = new EnvioResposta(api, anoletivo, homework);
     makeStore(this, "_ResponderTarefaControllerBase", {
       imagesFromApi: notifying,
       arquivosEnviados: notifying,
@@ -66,7 +69,7 @@ export class ResponderTarefaController {
 
   /** The back end holds this form's answer: a later send completes it, and leaving closes with true. */
   get respostaAceita(): boolean {
-    return this.envio.respostaAceita;
+    return this.envio?.respostaAceita ?? false;
   }
 
   _setLoading(value: boolean): boolean {
@@ -111,21 +114,10 @@ export class ResponderTarefaController {
     this.images = [...this.images, file];
   }
 
-  /**
-   * The location service to send the answer's position with: the service when it is off (the gateway deals
-   * with that), when the permission is anything but denied, or when a new request is granted; null when the
-   * request is refused. Any failure of the service yields null, so the answer goes without a position.
-   */
+  /** The location service to send the answer's position with, or null (see `permissaoDeLocalizacao`). */
   *getPermissionLocation(): Step<LocationService | null> {
-    try {
-      const service = this.location;
-      if (!((yield service.serviceEnabled()) as boolean)) return service;
-      if ((yield service.permissionStatus()) !== "denied") return service;
-      return (yield service.requestPermission()) === "granted" ? service : null;
-    } catch (error) {
-      console.info("Localização indisponível; a resposta vai sem ela:", error);
-      return null;
-    }
+    const { permissaoDeLocalizacao } = (yield loadEnvio()) as EnvioModule;
+    return yield* permissaoDeLocalizacao(this.location);
   }
 
   /** The answer, its sheet and its photos; after an accepted answer, only what a failure left behind. */
@@ -133,6 +125,8 @@ export class ResponderTarefaController {
     this._setLoading(true);
     try {
       const location = (yield this.getPermissionLocation()) as LocationService | null;
+      const { EnvioResposta } = (yield loadEnvio()) as EnvioModule;
+      this.envio ??= new EnvioResposta(this.api, this.anoletivo, this.homework);
       this.arquivosEnviados = 0;
       void this.analytics.analytics.logEvent("send_resposta");
       const rascunho = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade, images: this.images };
