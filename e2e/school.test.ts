@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, SANDBOX, test } from "./fixtures";
 
@@ -40,7 +41,7 @@ test.beforeEach(async ({ request }) => {
 test("the school home: header, tests, statistics and the subjects", async ({ page }) => {
   await openSchool(page);
   await expect(home(page).getByRole("heading", { name: "Minha Escola" })).toBeVisible();
-  await expect(home(page).getByText("Você tem 30 aulas/atividades distribuídas em 7 disciplinas.")).toBeVisible();
+  await expect(home(page).getByText("Você tem 32 aulas/atividades distribuídas em 7 disciplinas.")).toBeVisible();
   await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("A fazer: 14");
   await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("Corrigidas: 4");
   await expect(home(page).getByRole("button", { name: "História" }).getByTestId("aula-na-tv")).toBeVisible();
@@ -157,12 +158,21 @@ test("a task finished from its page leaves the list", async ({ page }) => {
   await list.locator("[data-tarefa]").filter({ hasText: "Acentuação gráfica" }).click();
   const task = route(page, "/home/school/disciplina/tarefa");
   await task.getByRole("button", { name: "Responder Tarefa" }).click();
-  await route(page, "/home/school/disciplina/tarefa/responder").getByRole("button", { name: "Enviar" }).click();
+  const form = route(page, "/home/school/disciplina/tarefa/responder");
+  await form.getByRole("button", { name: "Gostei", exact: true }).click();
+  await form.getByRole("button", { name: "Fácil" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "Galeria" }).click();
+  await (await chooser).setFiles({ name: "caderno.jpg", mimeType: "image/jpeg", buffer: readFileSync("sandbox/files/foto.jpg") });
+  await form.getByRole("button", { name: "Enviar Resposta" }).click();
+  await page.getByRole("dialog", { name: "Enviado com sucesso" }).getByRole("button", { name: "Fechar" }).click();
   await expect(task).toHaveCount(0);
   await expect(list.getByRole("heading", { name: "Atividades de redação: (5)" })).toBeVisible();
   await expect(list.locator("[data-tarefa]").filter({ hasText: "Acentuação gráfica" })).toHaveCount(0);
   // The reload after it asks the back end for every task again.
   await expect.poll(async () => (await received(page, "tarefa/newList")).length).toBeGreaterThanOrEqual(2);
+  // The task is open again for the tests that follow.
+  await page.request.delete(`${SANDBOX}/__kept`);
 });
 
 test("another tab and back: a fresh school home that loads its tests again", async ({ page }) => {
