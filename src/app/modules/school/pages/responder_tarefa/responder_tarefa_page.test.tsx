@@ -116,6 +116,12 @@ async function open({ tarefa = {}, viaLink = false, tipoCamera = "", android = 0
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const press = (name: string | RegExp) => kit.go(() => fireEvent.click(button(name)));
+/** Presses "Enviar Resposta" and waits for the send it starts, if any, to end. */
+async function send() {
+  await press("Enviar Resposta");
+  await vi.waitFor(() => expect(store.isLoading).toBe(false));
+  await kit.go();
+}
 const toasts = () => vi.mocked(callToast).mock.calls.map(([text]) => text);
 /** Every open dialog's title, bottom first; those under the top one are hidden from assistive tech, as they should be. */
 const dialogs = () => screen.queryAllByRole("dialog", { hidden: true }).map((d) => within(d).getAllByRole("heading", { hidden: true })[0]?.textContent);
@@ -262,7 +268,7 @@ describe("the send button's checks, in order", () => {
   ])("%s", async (_, options, answers, toast) => {
     await open(options as Open);
     await fill(answers);
-    await press("Enviar Resposta");
+    await send();
     expect(toasts()).toEqual([toast]);
     expect([api.sent, syncs]).toEqual([[], 0]);
   });
@@ -275,7 +281,7 @@ describe("the send button's checks, in order", () => {
   ])("%s", async (_, options, foto) => {
     await open(options as Open);
     await fill({ foto });
-    await press("Enviar Resposta");
+    await send();
     expect(toasts()).toEqual([]);
     expect(api.sent).toEqual(foto ? ["answer", "photo"] : ["answer"]);
     expect(syncs).toBe(1);
@@ -289,11 +295,12 @@ describe("the send button's checks, in order", () => {
     await press("Enviar Resposta");
     expect(button("Enviando resposta")).toHaveAttribute("aria-busy", "true");
     expect(button("Câmera do aplicativo")).toBeDisabled();
+    await vi.waitFor(() => expect(api.sent).toEqual(["answer"]));
     await press("Enviando resposta");
     expect(toasts()).toEqual(["Tarefa já esta carregando."]);
     expect(api.sent).toEqual(["answer"]);
     await kit.go(() => release());
-    expect(dialogs()).toEqual(["Enviado com sucesso"]);
+    await vi.waitFor(() => expect(dialogs()).toEqual(["Enviado com sucesso"]));
   });
 });
 
@@ -301,7 +308,7 @@ describe("the result of a send", () => {
   test("200: \"Enviado com sucesso\", which only its button closes; then the page closes with true", async () => {
     await open();
     await fill();
-    await press("Enviar Resposta");
+    await send();
     expect(dialogs()).toEqual(["Enviado com sucesso"]);
     await kit.go(() => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
     expect(dialogs()).toEqual(["Enviado com sucesso"]);
@@ -322,7 +329,7 @@ describe("the result of a send", () => {
     await open();
     await fill();
     api.answer = async () => answer;
-    await press("Enviar Resposta");
+    await send();
     expect(dialogs()).toEqual(shown);
     expect(screen.getByText("Tente novamente mais tarde.")).toBeInTheDocument();
     // The top dialog is the one that can be used; closing it uncovers the next.
@@ -336,11 +343,11 @@ describe("the result of a send", () => {
     await open();
     await fill();
     api.photo = async () => reply(500, "Erro ao salvar");
-    await press("Enviar Resposta");
+    await send();
     expect(dialogs()).toEqual(["Ocorreu um problema ao sincronizar resposta!"]);
     await press("Fechar");
     api.photo = async () => reply(200, new RespostaTarefaAnexo({ id: 3 }));
-    await press("Enviar Resposta");
+    await send();
     expect(api.sent).toEqual(["answer", "photo", "photo"]);
     expect(dialogs()).toEqual(["Enviado com sucesso"]);
   });
@@ -349,7 +356,7 @@ describe("the result of a send", () => {
     await open({ viaLink: true });
     await fill();
     api.photo = async () => reply(500, undefined);
-    await press("Enviar Resposta");
+    await send();
     await press("Fechar");
     await press("Voltar");
     expect(kit.result()).toEqual({ value: true });
