@@ -9,7 +9,11 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
       // Not a promise itself: awaiting the facility must not wait on it.
       if (key === "then") return undefined;
       return async (...args: unknown[]) => {
-        loaded ??= load();
+        // A load that failed (the part could not be fetched) is tried again at the next call.
+        loaded ??= load().catch((error: unknown) => {
+          loaded = null;
+          throw error;
+        });
         const target = (await loaded) as Record<PropertyKey, (...a: unknown[]) => unknown>;
         return target[key]!(...args);
       };
