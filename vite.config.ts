@@ -11,6 +11,9 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // CI serves the browser tests' harness pages from the dev server: nothing there edits files, and
+  // Playwright's screenshots and reports landing in the tree must not set its watcher to work.
+  server: process.env.CI ? { watch: null } : {},
   build: {
     target: "es2022",
     sourcemap: false,
