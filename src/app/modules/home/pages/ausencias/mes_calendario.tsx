@@ -5,6 +5,7 @@ import type { DateTime } from "../../../../../shared/utils/date_time";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import type { Frequencia } from "../../../../data/models";
 import type { MesEntry } from "../../controllers/frequencia_controller";
+import { MonthHeader } from "../../../../widgets/month_header";
 import { celulaDoDia, type CelulaDoDia } from "./dia_marks";
 import { semanasDoMes } from "./month_grid";
 import { getColor, getSituacao, letraColor } from "./situacao";
@@ -79,25 +80,9 @@ export const MesCalendario = memo(function MesCalendario({ entry, byDay, diasLet
   const weeks = semanasDoMes(entry.start.year, entry.start.month);
   return (
     <section aria-labelledby={headingId}>
-      <h2
-        id={headingId}
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height: 60,
-          margin: 0,
-          padding: "0 16px",
-          display: "flex",
-          alignItems: "center",
-          background: argbToCss(AppColors.mesHeader.color),
-          color: argbToCss(AppColors.mesHeader.text),
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
+      <MonthHeader id={headingId} background={argbToCss(AppColors.mesHeader.color)} color={argbToCss(AppColors.mesHeader.text)}>
         {entry.meskey}
-      </h2>
+      </MonthHeader>
       <table style={{ width: "100%", marginTop: 12, borderCollapse: "collapse", tableLayout: "fixed" }}>
         <thead>
           <tr>

@@ -8,6 +8,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import type { DataCalendarioModel } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { CardInfoWidget } from "../../../../widgets/card_info_widget";
+import { MonthHeader } from "../../../../widgets/month_header";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { callToastFalhaDados } from "../failure_toast";
 import { CalendarioController } from "./calendario_controller";
@@ -38,25 +39,9 @@ function MonthSection({ month, entries }: { month: number; entries: DataCalendar
   const headingId = `calendario-mes-${month}`;
   return (
     <section aria-labelledby={headingId}>
-      <h2
-        id={headingId}
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height: 60,
-          margin: 0,
-          padding: "0 16px",
-          display: "flex",
-          alignItems: "center",
-          background: argbToCss(AppColors.monthHeader),
-          color: "#fff",
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
+      <MonthHeader id={headingId} background={argbToCss(AppColors.monthHeader)} color="#fff">
         {MESES[month - 1]}
-      </h2>
+      </MonthHeader>
       <div style={{ paddingTop: 12 }}>
         {entries.map((e, i) => (
           <CardInfoWidget
