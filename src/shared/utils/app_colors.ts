@@ -104,6 +104,22 @@ export const AppColors = {
   presencaTexto: 0xff3a863d,
   /** The correction box's small labels ("Parecer:", "Nota:"). */
   correcaoRotulo: 0xff707070,
+
+  /** The check-in's verdicts under white text: Material green 800 and red 800 (the 500 shades read below 3:1). */
+  presencaRegistrada: 0xff2e7d32,
+  presencaRecusada: 0xffc62828,
+  /** The check-in's information box. */
+  presencaInfo: 0xffeeeeee,
+
+  /** The forum (its colours as given; the bubbles' texts read at AA on them). */
+  forumLightGrey: 0xffe7e7ed,
+  forumPurple: 0xff7c3e93,
+  forumDarkGreen: 0xff1b5e20,
+  forumInputGrey: 0xffe8eaed,
+  forumNearWhite: 0xfffafafa,
+  forumHintGrey: 0xff1e1e1e,
+  /** The voice player's buttons: Material cyan (icons, so they keep it). */
+  playerCyan: 0xff00bcd4,
 } as const;
 
 /** The contrast ratio of two opaque colours, as WCAG defines it. */

@@ -4,13 +4,12 @@ import { SplashscreenController } from "./controllers/splashscreen_controller";
 import { SplashscreenPage } from "./pages/splashscreen_page";
 import { HomeModule } from "../home/home_module";
 import { QuestionarioSaudeEscolarModule } from "../questionario_saude_escolar/questionario_saude_escolar_module";
-// Stand-ins until the school module lands; each is swapped by its import.
-import { QrcodeReaderController } from "./placeholders/qrcode_reader_controller";
+import { QrcodeReaderController } from "../school/controllers/qrcode_reader_controller";
 import { lazyPage } from "./lazy_page";
 import { schoolPages } from "../school/school_module";
 
 const LoginPage = lazyPage(async () => (await import("./pages/login_page")).LoginPage);
-const QrcodeReaderPage = lazyPage(async () => (await import("./placeholders/qrcode_reader_page")).QrcodeReaderPage);
+const QrcodeReaderPage = lazyPage(async () => (await import("../school/pages/qrcode_reader/qrcode_reader_page")).QrcodeReaderPage);
 
 /** Every screen of the app is reached through this module, mounted by the root at "/". */
 export class LoginModule extends Module {

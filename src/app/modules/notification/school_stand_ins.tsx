@@ -1,6 +1,6 @@
 import { Module, bind, pageRoute, type Bind, type Key, type Route } from "../../../platform/modular";
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
-import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_controller";
+import { QrcodeReaderController } from "../school/controllers/qrcode_reader_controller";
 import { AvaliacaoAlunoHibridoController } from "../school/controllers/avaliacao_aluno_hibrido_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";

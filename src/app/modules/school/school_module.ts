@@ -4,9 +4,9 @@ import { Module, RouteArgument, bind, pageRoute, type Bind, type PageArgs, type 
 import { lazyPage } from "../login/lazy_page";
 // Stand-ins until their issues land; each is swapped by its import.
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
-import { QrcodeReaderController } from "../login/placeholders/qrcode_reader_controller";
 import { AvaliacaoAlunoHibridoController } from "./controllers/avaliacao_aluno_hibrido_controller";
 import { HomeworkController } from "./controllers/homework_controller";
+import { QrcodeReaderController } from "./controllers/qrcode_reader_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
 import { QuestaoObjetivaController } from "./pages/questao_objetiva/questao_objetiva_controller";
 import { ResponderTarefaController } from "./pages/responder_tarefa/responder_tarefa_controller";
@@ -23,7 +23,7 @@ const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/a
 const ResponderTarefaPage = lazyPage(async () => (await import("./pages/responder_tarefa/responder_tarefa_page")).ResponderTarefaPage);
 const RespotaTarefaPage = lazyPage(async () => (await import("./pages/respota_tarefa/respota_tarefa_page")).RespotaTarefaPage);
 const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_objetiva/questao_objetiva_page")).QuestaoObjetivaPage);
-const QrcodeReaderPage = lazyPage(async () => (await import("../login/placeholders/qrcode_reader_page")).QrcodeReaderPage);
+const QrcodeReaderPage = lazyPage(async () => (await import("./pages/qrcode_reader/qrcode_reader_page")).QrcodeReaderPage);
 const SchoolStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).SchoolStandInPage);
 const DisciplinaStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).DisciplinaStandInPage);
 

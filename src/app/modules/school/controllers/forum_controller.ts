@@ -1,0 +1,223 @@
+import { action, computed, flow, flowResult } from "mobx";
+import { AUDIO_PLAYERS, type AudioPlayer } from "../../../../platform/audio_player";
+import { LOCATION, type LocationService } from "../../../../platform/location";
+import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
+import { Duration } from "../../../../shared/utils/date_time";
+import { AnoletivoController } from "../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../data/api/api_repository";
+import type { ResponseModel } from "../../../data/api/response_model";
+import { Comentario } from "../../../data/models/forum/comentario";
+import { ComentarioPaginado } from "../../../data/models/forum/comentario_paginado";
+import { HomeworkController } from "./homework_controller";
+
+export const ForumPlayerState = { stopped: "stopped", playing: "playing", paused: "paused" } as const;
+export type ForumPlayerState = (typeof ForumPlayerState)[keyof typeof ForumPlayerState];
+
+type Step<T> = Generator<Promise<unknown>, T, unknown>;
+
+/** Whole hours, then two-digit minutes and seconds: 65 s read "0:01:05". */
+export function spanClock(span: Duration): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const us = Math.abs(span.inMicroseconds);
+  const seconds = Math.trunc(us / 1_000_000);
+  return `${span.inMicroseconds < 0 ? "-" : ""}${Math.trunc(seconds / 3600)}:${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
+  if (value instanceof Duration) return spanClock(value);
+  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
+  return String(value);
+}
+
+/** The forum of the task in view: its messages page by page, the question being typed, and its own player. */
+export class ForumController {
+  comentarios: Comentario[] = [];
+  actualPage: number | null = null;
+  comentario: Comentario | null = null;
+  lastPage: number | null = null;
+  inputComent: string | null = null;
+  isLoading = false;
+  audioPlayer: AudioPlayer;
+  playerState: ForumPlayerState = ForumPlayerState.stopped;
+  duration: Duration | null = null;
+  position: Duration | null = null;
+
+  private released = false;
+
+  constructor(
+    readonly api: ApiRepository = inject(ApiRepository),
+    readonly anoletivo: AnoletivoController = inject(AnoletivoController),
+    readonly homework: Pick<HomeworkController, "tarefa"> = inject(HomeworkController),
+    readonly analytics: AnalyticsService = inject(AnalyticsService),
+    private readonly location: LocationService = inject(LOCATION),
+    players = inject(AUDIO_PLAYERS),
+  ) {
+    this.audioPlayer = players();
+    makeStore(this, "_ForumControllerBase", {
+      comentarios: notifying,
+      actualPage: notifying,
+      comentario: notifying,
+      lastPage: notifying,
+      inputComent: notifying,
+      isLoading: notifying,
+      audioPlayer: notifying,
+      playerState: notifying,
+      duration: notifying,
+      position: notifying,
+      isPlaying: computed,
+      isPaused: computed,
+      durationText: computed,
+      positionText: computed,
+      callDuvidas: flow,
+      sendDuvida: flow,
+      getPermissionLocation: flow,
+      changeInputComent: action,
+      selectComment: action,
+      changeActualPage: action,
+      setPlayerState: action,
+      setDuration: action,
+      setPosition: action,
+      _setLoading: action,
+    });
+  }
+
+  get isPlaying(): boolean {
+    return this.playerState === ForumPlayerState.playing;
+  }
+
+  get isPaused(): boolean {
+    return this.playerState === ForumPlayerState.paused;
+  }
+
+  get durationText(): string {
+    return this.duration ? spanClock(this.duration) : "";
+  }
+
+  get positionText(): string {
+    return this.position ? spanClock(this.position) : "";
+  }
+
+  /** Loads one page; a first page (as the reply numbers it) replaces the list, later pages add what is new. */
+  *callDuvidas({ page = 1 }: { page?: number } = {}): Step<void> {
+    this._setLoading(true);
+    try {
+      void this.analytics.analytics.logEvent("call_duvida");
+      const tarefa = this.homework.tarefa;
+      if (!tarefa) throw new Error("Falha ao requisitar dados do aluno");
+      const reply = (yield this.api.callDuvida(tarefa, page)) as ResponseModel;
+      // A refusal carries no page numbers: taking them would stop the refresh and the paging.
+      if (reply.status !== 200 || !(reply.data instanceof ComentarioPaginado)) throw new Error("Falha ao requisitar dados do aluno");
+      if (this.released) return;
+      const pagina = reply.data;
+      this.actualPage = pagina.currentPage;
+      this.lastPage = pagina.lastPage;
+      const list = this.actualPage === 1 ? [] : [...this.comentarios];
+      const ids = new Set(list.map((c) => c.id));
+      for (const c of pagina.data ?? []) {
+        if (ids.has(c.id)) continue;
+        ids.add(c.id);
+        list.push(c);
+      }
+      this.comentarios = list;
+    } catch (error) {
+      // Loads fail quietly: the list stays and the busy line goes.
+      console.debug(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Posts `inputComent` as a question; resolves with whether the back end took it. */
+  *sendDuvida(): Step<boolean> {
+    this._setLoading(true);
+    try {
+      const location = (yield flowResult(this.getPermissionLocation())) as LocationService | null;
+      void this.analytics.analytics.logEvent("send_duvida");
+      const tarefa = this.homework.tarefa;
+      const anoLetivo = this.anoletivo.anoLetivo;
+      if (!tarefa || !anoLetivo) throw new Error("Falha ao requisitar dados do aluno");
+      const reply = (yield this.api.sendDuvida(tarefa, anoLetivo, this.inputComent, location)) as ResponseModel;
+      if (reply.status !== 200 || !(reply.data instanceof Comentario)) throw new Error("Falha ao requisitar dados do aluno");
+      if (this.released) return true;
+      this.changeInputComent("");
+      this.comentarios = [reply.data, ...this.comentarios];
+      return true;
+    } catch (error) {
+      console.debug(error);
+      return false;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** The location service when it may be used; none when the pupil refuses it or the service fails. */
+  *getPermissionLocation(): Step<LocationService | null> {
+    const service = this.location;
+    try {
+      if (!((yield service.serviceEnabled()) as boolean)) return service;
+      if ((yield service.permissionStatus()) !== "denied") return service;
+      const answer = yield service.requestPermission();
+      return answer === "granted" || answer === "grantedLimited" ? service : null;
+    } catch (error) {
+      console.debug(error);
+      return null;
+    }
+  }
+
+  changeInputComent(value: string | null): void {
+    this.inputComent = value;
+  }
+
+  selectComment(): void {
+    this.comentario = null;
+  }
+
+  changeActualPage(): void {
+    this.actualPage = 1;
+  }
+
+  setPlayerState(state: ForumPlayerState): void {
+    this.playerState = state;
+  }
+
+  setDuration(span: Duration | null): void {
+    this.duration = span;
+  }
+
+  setPosition(span: Duration | null): void {
+    this.position = span;
+  }
+
+  _setLoading(flag: boolean): void {
+    this.isLoading = flag;
+  }
+
+  /** The module lets go of the store when the forum closes; its player goes with it. */
+  dispose(): void {
+    this.released = true;
+    this.audioPlayer.release();
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ["comentarios", this.comentarios],
+      ["actualPage", this.actualPage],
+      ["comentario", this.comentario],
+      ["lastPage", this.lastPage],
+      ["inputComent", this.inputComent],
+      ["isLoading", this.isLoading],
+      ["audioPlayer", this.audioPlayer],
+      ["playerState", this.playerState],
+      ["duration", this.duration],
+      ["position", this.position],
+      ["isPlaying", this.isPlaying],
+      ["isPaused", this.isPaused],
+      ["durationText", this.durationText],
+      ["positionText", this.positionText],
+    ];
+    return entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n");
+  }
+}
