@@ -5,6 +5,7 @@ import { lazyPage } from "../login/lazy_page";
 // Stand-ins until their issues land; each is swapped by its import.
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { AvaliacaoAlunoHibridoController } from "./controllers/avaliacao_aluno_hibrido_controller";
+import { ForumController } from "./controllers/forum_controller";
 import { HomeworkController } from "./controllers/homework_controller";
 import { QrcodeReaderController } from "./controllers/qrcode_reader_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
@@ -23,6 +24,7 @@ const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/a
 const ResponderTarefaPage = lazyPage(async () => (await import("./pages/responder_tarefa/responder_tarefa_page")).ResponderTarefaPage);
 const RespotaTarefaPage = lazyPage(async () => (await import("./pages/respota_tarefa/respota_tarefa_page")).RespotaTarefaPage);
 const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_objetiva/questao_objetiva_page")).QuestaoObjetivaPage);
+const ForumPage = lazyPage(async () => (await import("./pages/forum/forum_page")).ForumPage);
 const QrcodeReaderPage = lazyPage(async () => (await import("./pages/qrcode_reader/qrcode_reader_page")).QrcodeReaderPage);
 const SchoolStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).SchoolStandInPage);
 const DisciplinaStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).DisciplinaStandInPage);
@@ -66,7 +68,7 @@ export const schoolPageBuilders = {
   }) as PageBuilder,
   gabarito: schoolPages.gabarito,
   resposta: schoolPages.resposta,
-  forum: (() => standIn("Forum")) as PageBuilder,
+  forum: (() => createElement(ForumPage, { title: "Forum" })) as PageBuilder,
   anexoAudio: schoolPages.anexoAudio,
   anexoLeitura: (() => standIn("AnexoAudioLeitura")) as PageBuilder,
   anexoImage: (() => standIn("AnexoImage")) as PageBuilder,
@@ -87,6 +89,7 @@ export function schoolBinds(): Bind[] {
     bind(QuestaoObjetivaController),
     bind(AvaliacaoAlunoHibridoController),
     bind(QrcodeReaderController),
+    bind(ForumController),
     bind(AnexoAudioController),
     bind(ResponderTarefaController),
     bind(RespotaTarefaController),

@@ -10,7 +10,6 @@ import TextField from "@mui/material/TextField";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
-import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { CapExtension } from "../../../../../shared/utils/cap_extension";
@@ -159,8 +158,8 @@ export const QrcodeReaderPage = observer(function QrcodeReaderPage({ viaLink }: 
   const iniciado = useRef<string | null>(null);
 
   useEffect(() => {
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("qrcode", "QrcodeReader");
-  }, [modular]);
+    void store.analytics.analytics.setCurrentScreen("qrcode", "QrcodeReader");
+  }, [store]);
 
   const sair = () => {
     if (viaLink) modular.replace("/home").catch((error: unknown) => console.debug(error));

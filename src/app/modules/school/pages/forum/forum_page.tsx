@@ -1,0 +1,228 @@
+import { memo, useEffect, useRef, useState, type UIEvent } from "react";
+import { flowResult } from "mobx";
+import { observer } from "mobx-react-lite";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import SendIcon from "@mui/icons-material/Send";
+import { useBackHandler, usePage, usePageLifecycle, usePageStore } from "../../../../../platform/modular";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { Duration } from "../../../../../shared/utils/date_time";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
+import { callToast } from "../../../../../shared/utils/toasts";
+import type { Comentario } from "../../../../data/models/forum/comentario";
+import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import { ForumController, ForumPlayerState } from "../../controllers/forum_controller";
+import { useVisitRecord } from "../../visits/use_visit_record";
+import { CabecalhoForumWidget } from "../../widgets/cabecalho_forum_widget";
+import { ChatBubbleMy } from "../../widgets/chat_bubble_my";
+import { ChatBubbleOthers } from "../../widgets/chat_bubble_others";
+import { ChatBubbleResponse } from "../../widgets/chat_bubble_response";
+
+const BLUE = argbToCss(AppColors.brandBlue);
+export const REFRESH_MS = 60_000;
+// Chromium reports fractional scroll positions on some screens.
+const EDGE_PX = 1;
+
+/** Starts a one-shot timer and gives the function that cancels it. */
+export type StartTimer = (run: () => void, ms: number) => () => void;
+const browserTimer: StartTimer = (run, ms) => {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+};
+
+const seconds = (s: number) => Duration.fromMicroseconds(Math.round(s * 1_000_000));
+const ZERO = new Duration();
+
+/** Runs of neighbouring messages with the same `aluno_id`; index 0 is at the bottom. */
+export function posicaoNaSequencia(comentarios: readonly Comentario[], index: number): { isFirstMessage: boolean; isLastMessage: boolean } {
+  const autor = comentarios[index]?.alunoId ?? null;
+  return {
+    isFirstMessage: index === 0 || (comentarios[index - 1]?.alunoId ?? null) !== autor,
+    isLastMessage: index === comentarios.length - 1 || (comentarios[index + 1]?.alunoId ?? null) !== autor,
+  };
+}
+
+const Mensagem = memo(function Mensagem({ comentario, isFirstMessage, isLastMessage, isMe }: { comentario: Comentario; isFirstMessage: boolean; isLastMessage: boolean; isMe: boolean }) {
+  const resposta = comentario.respostas?.[0];
+  return (
+    <li style={{ listStyle: "none", margin: "0 6px", display: "flex", justifyContent: isMe ? "flex-end" : "flex-start", alignItems: "flex-end" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: isMe ? "flex-end" : "flex-start" }}>
+        {isMe ? (
+          <ChatBubbleMy comentario={comentario} isFirstMessage={isFirstMessage} isMe />
+        ) : (
+          <ChatBubbleOthers comentario={comentario} isFirstMessage={isFirstMessage} isLastMessage={isLastMessage} isMe={false} />
+        )}
+        {resposta && <ChatBubbleResponse comentario={resposta} />}
+      </div>
+    </li>
+  );
+});
+
+const Mensagens = observer(function Mensagens({ store, onScroll }: { store: ForumController; onScroll: (event: UIEvent<HTMLElement>) => void }) {
+  const comentarios = store.comentarios;
+  const eu = store.anoletivo.anoLetivo?.aluno?.id ?? null;
+  return (
+    // Reversed, so the newest message sits at the bottom and stays there as older pages load above it.
+    <ul
+      aria-label="Mensagens"
+      data-testid="mensagens"
+      tabIndex={0}
+      onScroll={onScroll}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse", margin: 0, padding: 0 }}
+    >
+      <li aria-hidden style={{ listStyle: "none", height: 12, flexShrink: 0 }} />
+      {comentarios.map((c, i) => (
+        <Mensagem key={c.id ?? `i${i}`} comentario={c} {...posicaoNaSequencia(comentarios, i)} isMe={eu !== null && c.alunoId === eu} />
+      ))}
+    </ul>
+  );
+});
+
+const Sincronizando = observer(function Sincronizando({ store }: { store: ForumController }) {
+  if (!store.isLoading) return null;
+  return (
+    <div role="status" style={{ margin: 8, display: "flex", flexDirection: "column", alignItems: "center", gap: 4, color: BLUE, fontSize: 12 }}>
+      <span aria-hidden className="zv-tres-pontos" style={{ display: "flex", gap: 3 }}>
+        {[0, 1, 2].map((i) => (
+          <span key={i} style={{ width: 4, height: 4, borderRadius: "50%", background: BLUE, animation: `zv-pontos 1400ms ${i * 160}ms infinite ease-in-out both` }} />
+        ))}
+      </span>
+      <style>{"@keyframes zv-pontos { 0%, 80%, 100% { transform: scale(0.4); opacity: 0.4 } 40% { transform: scale(1.5); opacity: 1 } }"}</style>
+      Sincronizando...
+    </div>
+  );
+});
+
+/** "Dúvidas": the questions and replies of the task in view, as a chat, newest at the bottom. */
+export const ForumPage = observer(function ForumPage({ startTimer = browserTimer }: { title?: string; startTimer?: StartTimer }) {
+  const store = usePageStore(ForumController);
+  const page = usePage();
+  const fimPage = useVisitRecord("forum");
+  const [texto, setTexto] = useState("");
+  const input = useRef<HTMLTextAreaElement | null>(null);
+  const setUp = useRef(false);
+  const closed = useRef(false);
+  const disposers = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    const load = () => flowResult(store.callDuvidas()).catch((error: unknown) => console.debug(error));
+    void load();
+    let cancelTimer = () => {};
+    const arm = () => {
+      cancelTimer = startTimer(() => {
+        if (closed.current) return;
+        if (store.actualPage === 1) void load();
+        arm();
+      }, REFRESH_MS);
+    };
+    arm();
+    void store.analytics.analytics.setCurrentScreen("forum", "Forum");
+    const player = store.audioPlayer;
+    const positions = player.onPositionChanged((s) => store.setPosition(seconds(s)));
+    const states = player.onPlayerStateChanged(
+      (state) => {
+        if (state !== "stopped") return;
+        store.setPlayerState(ForumPlayerState.stopped);
+        store.setPosition(store.duration);
+      },
+      () => {
+        store.setPlayerState(ForumPlayerState.stopped);
+        store.setPosition(ZERO);
+        store.setDuration(ZERO);
+      },
+    );
+    disposers.current = [
+      () => positions.cancel(),
+      () => states.cancel(),
+      () => player.stop().catch((error: unknown) => console.debug(error)),
+      () => cancelTimer(),
+    ];
+  }, [startTimer, store]);
+
+  usePageLifecycle((event) => {
+    if (event.type !== "disposed") return;
+    closed.current = true;
+    for (const dispose of disposers.current.splice(0)) {
+      try {
+        dispose();
+      } catch (error) {
+        console.debug(error);
+      }
+    }
+  });
+
+  const back = () => {
+    fimPage();
+    page.pop();
+  };
+  useBackHandler(back);
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const list = event.currentTarget;
+    const extent = list.scrollHeight - list.clientHeight;
+    // In a reversed list the bottom is 0 and the top is minus the extent.
+    const fromBottom = Math.abs(list.scrollTop);
+    if (extent > 0 && fromBottom >= extent - EDGE_PX) {
+      const atual = store.actualPage ?? 0;
+      if (atual < (store.lastPage ?? 0)) {
+        flowResult(store.callDuvidas({ page: atual + 1 })).catch((error: unknown) => console.debug(error));
+      } else {
+        callToast("Não há mais comentarios para carregar.");
+      }
+    }
+    if (fromBottom <= EDGE_PX) store.changeActualPage();
+  };
+
+  const enviar = async () => {
+    const comentario = store.inputComent;
+    if (!comentario) return callToast("Comentério vazio invalido!");
+    if (comentario.length < 2) return callToast("Comentério deve possuir mais que 1 caractere!");
+    if (store.isLoading) return callToast("Sincronizando");
+    const aceito = await flowResult(store.sendDuvida()).catch(() => false);
+    if (closed.current) return;
+    input.current?.blur();
+    store.selectComment();
+    // A question the back end did not take stays in the field, to be sent again.
+    if (aceito) setTexto("");
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <AppBarWidget title="Dúvidas" backButton functionBackButton={back} />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: "url(/assets/images/ic_background.png) center / cover",
+        }}
+      >
+        <CabecalhoForumWidget titulo={store.homework.tarefa?.titulo ?? ""} onRefresh={() => void flowResult(store.callDuvidas()).catch(() => undefined)} />
+        <Mensagens store={store} onScroll={onScroll} />
+        <Sincronizando store={store} />
+        <div style={{ margin: 12, padding: "6px 12px", background: argbToCss(AppColors.forumInputGrey), borderRadius: 8, display: "flex", alignItems: "center" }}>
+          <InputBase
+            multiline
+            minRows={1}
+            maxRows={5}
+            value={texto}
+            inputRef={input}
+            placeholder="Escreva sua dúvida..."
+            inputProps={{ "aria-label": "Escreva sua dúvida..." }}
+            onChange={(event) => {
+              setTexto(event.target.value);
+              store.changeInputComent(event.target.value);
+            }}
+            sx={{ flex: 1, "& textarea::placeholder": { color: argbToCss(AppColors.forumHintGrey), opacity: 1 } }}
+          />
+          <IconButton aria-label="Enviar" onClick={() => void enviar()} sx={{ color: BLUE }}>
+            <SendIcon />
+          </IconButton>
+        </div>
+      </main>
+    </div>
+  );
+});
