@@ -36,7 +36,8 @@ test("signed in, each start link opens its page", async ({ page }) => {
   await page.goto(withLink("https://zelvaria.me/aulanatv/6/7004"));
   const checkIn = route(page, "/home/school/qrcode");
   await expect(checkIn).toBeVisible({ timeout: 10_000 });
-  await expect(checkIn.getByText("Aula na TV: Brasil colônia")).toBeVisible();
+  await expect(checkIn.getByRole("heading", { name: "Frequência" })).toBeVisible();
+  await expect(checkIn.getByRole("button", { name: "INSERIR CÓDIGO AQUI!" })).toBeVisible();
 
   await page.goto(withLink("https://zelvaria.me/saude"));
   await expect(route(page, "/saude").getByRole("heading", { name: "Minha Saúde" })).toBeVisible({ timeout: 10_000 });
