@@ -149,10 +149,10 @@ test("the sample pupil's year, through every operation of the gateway", async ()
 
   // The forum of the first task.
   const tarefa = tarefas.find((t) => t.id === 7001)!;
-  expect((ok(await api.callDuvida(tarefa, 1)) as ComentarioPaginado).total).toBe(3);
+  expect((ok(await api.callDuvida(tarefa, 1)) as ComentarioPaginado).total).toBe(22);
   const pergunta = ok(await api.sendDuvida(tarefa, ano, "Posso responder em tópicos?", null)) as Comentario;
   const forum = ok(await api.callDuvida(tarefa, 1)) as ComentarioPaginado;
-  expect([forum.total, forum.data?.[0]?.id, forum.data?.[0]?.aluno?.nome]).toEqual([4, pergunta.id, "ANA CLARA SOUZA"]);
+  expect([forum.total, forum.data?.[0]?.id, forum.data?.[0]?.aluno?.nome]).toEqual([23, pergunta.id, "ANA CLARA SOUZA"]);
 
   // Notifications by type.
   const contagens = ok(await api.callPushCountNotificacao(usuario, ano)) as NotificationCountModel[];
