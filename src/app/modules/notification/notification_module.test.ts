@@ -3,6 +3,10 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Modular, Module, bind, moduleRoute, pageRoute, type Route } from "../../../platform/modular";
 import type { PageRoute } from "../../../platform/modular/route";
 import { FakeAnalytics } from "../../../platform/analytics/fake";
+import { AUDIO_PLAYERS } from "../../../platform/audio_player";
+import { FakeAudioPlayer } from "../../../platform/audio_player/fake";
+import { LOCATION } from "../../../platform/location";
+import { FakeLocationService } from "../../../platform/location/fake";
 import { AnalyticsService } from "../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../data/api/api_repository";
@@ -25,6 +29,8 @@ class Root extends Module {
     bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
     bind(TarefaController, () => ({ root: true }) as unknown as TarefaController),
     bind(HomeworkController, () => ({ root: true }) as unknown as HomeworkController),
+    bind(LOCATION, () => new FakeLocationService()),
+    bind(AUDIO_PLAYERS, () => () => new FakeAudioPlayer()),
   ];
   readonly routes: readonly Route[] = [
     pageRoute("/", () => null),

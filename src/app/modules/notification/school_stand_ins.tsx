@@ -2,6 +2,7 @@ import { Module, bind, pageRoute, type Bind, type Key, type Route } from "../../
 import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { QrcodeReaderController } from "../school/controllers/qrcode_reader_controller";
 import { AvaliacaoAlunoHibridoController } from "../school/controllers/avaliacao_aluno_hibrido_controller";
+import { ForumController } from "../school/controllers/forum_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";
 import { QuestaoObjetivaController } from "../school/pages/questao_objetiva/questao_objetiva_controller";
@@ -18,6 +19,7 @@ export {
   AnexoAudioController,
   AvaliacaoAlunoHibridoController,
   DisciplinaController,
+  ForumController,
   QrcodeReaderController,
   QuestaoObjetivaController,
   RespotaTarefaController,
@@ -32,7 +34,6 @@ export class DisciplinabyprofessorController {}
 export class AnexoVideoController {}
 export class AnexoImageController {}
 export class AnexoPdfController {}
-export class ForumController {}
 export class AnexoAudioLeituraController {}
 
 /** The binds of the stores the school module does not have yet. */
