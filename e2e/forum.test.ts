@@ -40,6 +40,11 @@ const scrollState = (list: Locator) =>
 const scrollToTop = (list: Locator) => list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
 const scrollToBottom = (list: Locator) => list.evaluate((el) => el.scrollTo({ top: 0 }));
 
+// What these tests send (check-ins, questions) is forgotten after each, so the sample pupil stays as it was.
+test.afterEach(async ({ request }) => {
+  await request.delete(`${SANDBOX}/__kept`);
+});
+
 test.beforeEach(async ({ request, page }) => {
   await request.delete(`${SANDBOX}/__stage`);
   await request.delete(`${SANDBOX}/__kept`);

@@ -37,6 +37,11 @@ async function typeCode(page: Page, code: string) {
   return dialog;
 }
 
+// What these tests send (check-ins, questions) is forgotten after each, so the sample pupil stays as it was.
+test.afterEach(async ({ request }) => {
+  await request.delete(`${SANDBOX}/__kept`);
+});
+
 test.beforeEach(async ({ request, page }) => {
   await request.delete(`${SANDBOX}/__stage`);
   await request.delete(`${SANDBOX}/__kept`);
