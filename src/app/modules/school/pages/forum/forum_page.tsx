@@ -1,8 +1,7 @@
-import { memo, useEffect, useRef, useState, type UIEvent } from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties, type UIEvent } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import SendIcon from "@mui/icons-material/Send";
 import { useBackHandler, usePage, usePageLifecycle, usePageStore } from "../../../../../platform/modular";
 import { AppColors } from "../../../../../shared/utils/app_colors";
@@ -204,20 +203,21 @@ export const ForumPage = observer(function ForumPage({ startTimer = browserTimer
         <Mensagens store={store} onScroll={onScroll} />
         <Sincronizando store={store} />
         <div style={{ margin: 12, padding: "6px 12px", background: argbToCss(AppColors.forumInputGrey), borderRadius: 8, display: "flex", alignItems: "center" }}>
-          <InputBase
-            multiline
-            minRows={1}
-            maxRows={5}
+          <textarea
+            rows={1}
             value={texto}
-            inputRef={input}
+            ref={input}
             placeholder="Escreva sua dúvida..."
-            inputProps={{ "aria-label": "Escreva sua dúvida..." }}
+            aria-label="Escreva sua dúvida..."
+            className="zv-duvida"
             onChange={(event) => {
               setTexto(event.target.value);
               store.changeInputComent(event.target.value);
             }}
-            sx={{ flex: 1, "& textarea::placeholder": { color: argbToCss(AppColors.forumHintGrey), opacity: 1 } }}
+            // One to five lines high, growing with the text.
+            style={{ flex: 1, minWidth: 0, fieldSizing: "content", maxHeight: "5lh", resize: "none", border: "none", background: "transparent", font: "inherit", fontSize: 16, lineHeight: 1.4375, padding: "4px 0" } as CSSProperties}
           />
+          <style>{`.zv-duvida::placeholder { color: ${argbToCss(AppColors.forumHintGrey)}; opacity: 1 }`}</style>
           <IconButton aria-label="Enviar" onClick={() => void enviar()} sx={{ color: BLUE }}>
             <SendIcon />
           </IconButton>
