@@ -57,6 +57,7 @@ test("the binds, in the module's order, all lazy", () => {
     "QuestaoObjetivaController",
     "AvaliacaoAlunoHibridoController",
     "QrcodeReaderController",
+    "ForumController",
     "AnexoAudioController",
     "ResponderTarefaController",
     "RespotaTarefaController",
