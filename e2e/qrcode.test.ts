@@ -59,6 +59,8 @@ test("a typed code checks in to the televised lesson; \"Voltar\" from the start 
   const dialog = page.getByRole("dialog", { name: "Digite o código:" });
   await dialog.getByRole("textbox", { name: "Código da aula" }).pressSequentially("TV007");
   await expect(dialog.getByText("5/8")).toBeVisible();
+  // The dialog fades in; the picture and the contrast check are of the dialog as it settles.
+  await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
   await page.screenshot({ path: "reports/screens/frequencia-dialogo.png" });
   await guards.checkA11y("diálogo do código");
   await dialog.getByRole("textbox", { name: "Código da aula" }).pressSequentially("004");
