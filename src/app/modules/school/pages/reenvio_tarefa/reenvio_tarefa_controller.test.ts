@@ -1,0 +1,210 @@
+import { autorun, flowResult, spy } from "mobx";
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
+import { FakeLocationService, type FakeLocationOptions } from "../../../../../platform/location/fake";
+import { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
+import { HomeworkController } from "../../controllers/homework_controller";
+import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
+
+let kit: Kit;
+let location: FakeLocationService;
+
+function newStore(options: FakeLocationOptions = {}): ReenvioTarefaController {
+  location = new FakeLocationService(options);
+  return new ReenvioTarefaController(undefined, undefined, new HomeworkController(), undefined, location);
+}
+
+const anexo = (id: number) => new RespostaTarefaAnexo({ id, alunoRespostaId: 9007, url: "/files/foto.jpg" });
+const photo = (name: string) => new File([new Uint8Array(16).fill(7)], name, { type: "image/jpeg" });
+const ids = (store: ReenvioTarefaController) => store.imagesFromApi.map((a) => a.id);
+
+beforeEach(async () => {
+  kit = await startKit();
+  kit.store.setUsuario(sampleUser());
+  kit.store.setAnoLetivo(sampleYear());
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await kit.stop();
+});
+afterAll(() => stopSandbox());
+
+describe("changeResposta", () => {
+  test.each<[string, boolean | null, number | null, boolean[]]>([
+    ["liked", true, 1, [true, false]],
+    ["not liked", false, 0, [false, true]],
+    ["missing", null, null, [false, false]],
+  ])("a previous answer %s gives idgostou %s and %j", (_, gostou, idgostou, flags) => {
+    const store = newStore();
+    store.changeResposta(new RespostaTarefa({ gostou, dificuldade: 2 }));
+    expect([store.idgostou, store.gostou]).toEqual([idgostou, flags]);
+  });
+
+  test.each<[number | null, number | null, boolean[]]>([
+    [1, 0, [true, false, false]],
+    [2, 1, [false, true, false]],
+    [3, 2, [false, false, true]],
+    [null, null, [false, false, false]],
+    [0, null, [false, false, false]],
+    [4, null, [false, false, false]],
+  ])("difficulty %s gives iddificudade %s and %j", (dificuldade, id, flags) => {
+    const store = newStore();
+    store.changeResposta(new RespostaTarefa({ gostou: true, dificuldade }));
+    expect([store.iddificudade, store.dificudade]).toEqual([id, flags]);
+  });
+
+  test("a missing value clears what an earlier prefill set", () => {
+    const store = newStore();
+    store.changeResposta(new RespostaTarefa({ gostou: true, dificuldade: 3 }));
+    store.changeResposta(new RespostaTarefa({ gostou: null, dificuldade: null }));
+    expect([store.idgostou, store.iddificudade]).toEqual([null, null]);
+  });
+
+  test("takes the comment and the sent files in their order, as a list of its own", () => {
+    const store = newStore();
+    const anexos = [anexo(3), anexo(1), anexo(2)];
+    store.changeResposta(new RespostaTarefa({ comentario: "Achei difícil.", anexos }));
+    expect([store.comentario, ids(store)]).toEqual(["Achei difícil.", [3, 1, 2]]);
+    expect(store.imagesFromApi).not.toBe(anexos);
+  });
+
+  test("an answer without files or comment leaves the list empty and the comment blank", () => {
+    const store = newStore();
+    store.changeResposta(new RespostaTarefa({ anexos: [anexo(1)], comentario: "x" }));
+    store.changeResposta(new RespostaTarefa());
+    expect([store.comentario, ids(store)]).toEqual(["", []]);
+  });
+});
+
+describe("the form's actions", () => {
+  test("zerarDados clears what is composed and keeps the sent files, the picked file and both codes", () => {
+    const store = newStore();
+    store.changeResposta(new RespostaTarefa({ gostou: false, dificuldade: 3, comentario: "c", anexos: [anexo(5)] }));
+    store.setIdAnexoVisible(5);
+    store.addImage(photo("a"));
+    store.arquivosEnviados = 2;
+    store.zerarDados();
+    expect({
+      arquivosEnviados: store.arquivosEnviados, gostou: store.gostou, dificudade: store.dificudade, comentario: store.comentario,
+      images: store.images, kept: [ids(store), store.idAnexoVisible, store.idgostou, store.iddificudade],
+    }).toEqual({
+      arquivosEnviados: 0, gostou: [false, false], dificudade: [false, false, false], comentario: "", images: [], kept: [[5], 5, 0, 2],
+    });
+  });
+
+  test("photos keep the order they were added; removing one keeps the others' order", () => {
+    const store = newStore();
+    const [a, b, c] = [photo("a"), photo("b"), photo("c")];
+    [a, b, c].forEach((f) => store.addImage(f));
+    store.removeImage(1);
+    store.removeImage(7);
+    expect(store.images).toEqual([a, c]);
+  });
+
+  test("a view reading the toggles redraws at each press", () => {
+    const store = newStore();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${store.gostou.join()} ${store.dificudade.join()}`));
+    store.changeGostou(1);
+    store.changeDificudade(0);
+    stop();
+    expect(seen).toEqual(["false,false false,false,false", "false,true false,false,false", "false,true true,false,false"]);
+  });
+
+  test("fields and actions report under the store's reactive name, and the text form lists the fields in order", () => {
+    const store = newStore();
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") names.push(event.name);
+      if (event.type === "update") names.push(event.debugObjectName + ("name" in event && event.name ? `.${String(event.name)}` : ""));
+    });
+    store.setIdAnexoVisible(9507);
+    store._setLoading(true);
+    store._setLoading(false);
+    stop();
+    expect(names).toEqual([
+      "_ReenvioTarefaControllerBase.setIdAnexoVisible", "_ReenvioTarefaControllerBase.idAnexoVisible",
+      "_ReenvioTarefaControllerBase._setLoading", "_ReenvioTarefaControllerBase.isLoading",
+      "_ReenvioTarefaControllerBase._setLoading", "_ReenvioTarefaControllerBase.isLoading",
+    ]);
+    expect(store.toString()).toBe(
+      [
+        "imagesFromApi: []", "idAnexoVisible: 9507", "arquivosEnviados: 0", "idgostou: null", "gostou: [false, false]",
+        "iddificudade: null", "dificudade: [false, false, false]", "images: []", "comentario: null", "isLoading: false",
+      ].join(",\n") + "\n    ",
+    );
+  });
+});
+
+describe("getPermissionLocation", () => {
+  test.each<[string, FakeLocationOptions, boolean]>([
+    ["service off", { enabled: false }, true],
+    ["permission granted", { permission: "granted" }, true],
+    ["permission denied for good", { permission: "deniedForever" }, true],
+    ["denied, then granted on request", { permission: "denied", permissionOnRequest: "granted" }, true],
+    ["denied, and refused again", { permission: "denied", permissionOnRequest: "denied" }, false],
+  ])("%s", async (_, options, yieldsService) => {
+    const store = newStore(options);
+    expect(await flowResult(store.getPermissionLocation())).toBe(yieldsService ? location : null);
+  });
+
+  test("a failing service yields nothing instead of failing", async () => {
+    const store = newStore();
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    vi.spyOn(location, "permissionStatus").mockRejectedValue(new Error("no platform"));
+    expect(await flowResult(store.getPermissionLocation())).toBeNull();
+  });
+});
+
+describe("callDelAnexo", () => {
+  const prefilled = () => {
+    const store = newStore();
+    store.changeResposta(new RespostaTarefa({ anexos: [anexo(9507), anexo(9506), anexo(9507)] }));
+    return store;
+  };
+
+  test("a confirmed delete removes every entry with the picked id and nothing else", async () => {
+    const store = prefilled();
+    store.setIdAnexoVisible(9507);
+    await flowResult(store.callDelAnexo());
+    expect(ids(store)).toEqual([9506]);
+    expect(kit.sent("alunoRespostaAnexo/9507").map((r) => r.method)).toEqual(["DELETE"]);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test.each([
+    ["refused by the back end", 9507, { path: "alunoRespostaAnexo/9507", status: 403, body: { message: "Proibido" } }],
+    ["of an unknown file", 1234, null],
+  ])("a delete %s changes nothing", async (_, id, staged) => {
+    const store = prefilled();
+    if (staged) await kit.stage(staged);
+    store.setIdAnexoVisible(id);
+    await flowResult(store.callDelAnexo());
+    expect([ids(store), store.isLoading]).toEqual([[9507, 9506, 9507], false]);
+  });
+
+  test("is loading while the delete runs", async () => {
+    const store = prefilled();
+    store.setIdAnexoVisible(9506);
+    const running = flowResult(store.callDelAnexo());
+    expect(store.isLoading).toBe(true);
+    await running;
+    expect(store.isLoading).toBe(false);
+  });
+
+  test("a delete ending in the middle of a send leaves the store loading until the send ends", async () => {
+    const store = prefilled();
+    store._setLoading(true);
+    store.setIdAnexoVisible(9506);
+    await flowResult(store.callDelAnexo());
+    expect(store.isLoading).toBe(true);
+    store._setLoading(false);
+    expect(store.isLoading).toBe(false);
+  });
+
+  test("an unset id fails the delete without leaving the store loading", async () => {
+    const store = prefilled();
+    await expect(flowResult(store.callDelAnexo())).rejects.toThrow(TypeError);
+    expect([ids(store), store.isLoading]).toEqual([[9507, 9506, 9507], false]);
+  });
+});

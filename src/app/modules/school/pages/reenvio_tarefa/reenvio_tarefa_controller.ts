@@ -1,0 +1,193 @@
+import { action, flow } from "mobx";
+import { LOCATION, type LocationService } from "../../../../../platform/location";
+import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { ResponseModel } from "../../../../data/api/response_model";
+import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
+import { HomeworkController } from "../../controllers/homework_controller";
+
+type Step<T> = Generator<unknown, T, unknown>;
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
+  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
+  return String(value);
+}
+
+/**
+ * The resend form's store: a new answer to a task the teacher asked for again, prefilled from the previous
+ * one, with the files that answer still has on the back end (one of which can be deleted) and the new photos.
+ */
+export class ReenvioTarefaController {
+  /** The previous answer's files still on the back end. */
+  imagesFromApi: RespostaTarefaAnexo[] = [];
+  /** The sent file the pupil picked; the one "Deletar" removes. */
+  idAnexoVisible: number | null = null;
+  /** Photos whose upload request has its reply, in the current send. */
+  arquivosEnviados = 0;
+  /** 1 liked, 0 not liked, null while question 1 is unanswered. */
+  idgostou: number | null = null;
+  /** "Gostei", "Não Gostei". */
+  gostou: boolean[] = [false, false];
+  /** 0 easy, 1 reasonable, 2 difficult, null while question 2 is unanswered. */
+  iddificudade: number | null = null;
+  /** "Fácil", "Razoável", "Difícil". */
+  dificudade: boolean[] = [false, false, false];
+  /** The new photos, in the order they were added. */
+  images: File[] = [];
+  comentario: string | null = null;
+  isLoading = false;
+
+  /** Sends and deletes still running: a delete may end in the middle of a send. */
+  private running = 0;
+
+  constructor(
+    private readonly api: ApiRepository = inject(ApiRepository),
+    readonly anoletivo: AnoletivoController = inject(AnoletivoController),
+    readonly homework: HomeworkController = inject(HomeworkController),
+    readonly analytics: AnalyticsService = inject(AnalyticsService),
+    private readonly location: LocationService = inject(LOCATION),
+  ) {
+    makeStore(this, "_ReenvioTarefaControllerBase", {
+      imagesFromApi: notifying,
+      idAnexoVisible: notifying,
+      arquivosEnviados: notifying,
+      idgostou: notifying,
+      gostou: notifying,
+      iddificudade: notifying,
+      dificudade: notifying,
+      images: notifying,
+      comentario: notifying,
+      isLoading: notifying,
+      changeResposta: action,
+      changeGostou: action,
+      changeDificudade: action,
+      changeComentario: action,
+      addImage: action,
+      removeImage: action,
+      setIdAnexoVisible: action,
+      zerarDados: action,
+      _setLoading: action,
+      getPermissionLocation: flow,
+      callDelAnexo: flow,
+    });
+  }
+
+  /**
+   * Prefills the form from the previous answer. A like or a difficulty that is missing or out of range
+   * leaves its question unanswered, so the checks ask for it instead of sending a made-up value.
+   */
+  changeResposta(resposta: RespostaTarefa): void {
+    if (resposta.gostou === true || resposta.gostou === false) {
+      this.changeGostou(resposta.gostou ? 0 : 1);
+    } else {
+      this.idgostou = null;
+      this.gostou = [false, false];
+    }
+    const dificuldade = resposta.dificuldade;
+    if (dificuldade === 1 || dificuldade === 2 || dificuldade === 3) {
+      this.changeDificudade(dificuldade - 1);
+    } else {
+      this.iddificudade = null;
+      this.dificudade = [false, false, false];
+    }
+    this.changeComentario(resposta.comentario ?? "");
+    this.imagesFromApi = [...(resposta.anexos ?? [])];
+  }
+
+  changeGostou(index: number): void {
+    this.idgostou = index === 0 ? 1 : 0;
+    const flags = [false, false];
+    flags[index] = true;
+    this.gostou = flags;
+  }
+
+  changeDificudade(index: number): void {
+    this.iddificudade = index;
+    const flags = [false, false, false];
+    flags[index] = true;
+    this.dificudade = flags;
+  }
+
+  changeComentario(value: string): string {
+    this.comentario = value;
+    return value;
+  }
+
+  addImage(file: File): void {
+    this.images = [...this.images, file];
+  }
+
+  removeImage(index: number): void {
+    if (index < 0 || index >= this.images.length) return;
+    this.images = this.images.filter((_, i) => i !== index);
+  }
+
+  setIdAnexoVisible(id: number | null): void {
+    this.idAnexoVisible = id;
+  }
+
+  /** Empties what is being composed; the sent files, the picked file and both codes stay for the prefill. */
+  zerarDados(): void {
+    this.arquivosEnviados = 0;
+    this.gostou = [false, false];
+    this.dificudade = [false, false, false];
+    this.comentario = "";
+    this.images = [];
+  }
+
+  /** true starts one more send or delete, false ends one; the store is idle once all have ended. */
+  _setLoading(value: boolean): boolean {
+    this.running = Math.max(0, this.running + (value ? 1 : -1));
+    this.isLoading = this.running > 0;
+    return this.isLoading;
+  }
+
+  /**
+   * The location service to send the answer's position with: the service when it is off (the gateway deals
+   * with that), when the permission is anything but denied, or when a new request is granted; null when the
+   * request is refused. Any failure of the service yields null, so the answer goes without a position.
+   */
+  *getPermissionLocation(): Step<LocationService | null> {
+    try {
+      const service = this.location;
+      if (!((yield service.serviceEnabled()) as boolean)) return service;
+      if ((yield service.permissionStatus()) !== "denied") return service;
+      return (yield service.requestPermission()) === "granted" ? service : null;
+    } catch (error) {
+      console.info("Localização indisponível; a resposta vai sem ela:", error);
+      return null;
+    }
+  }
+
+  /** Deletes the picked file on the back end; only a confirmed delete takes it off the list. */
+  *callDelAnexo(): Step<void> {
+    this._setLoading(true);
+    try {
+      const id = this.idAnexoVisible as number;
+      const reply = (yield this.api.callDelAnexoTarefa(id)) as ResponseModel;
+      if (reply.status === 200) this.imagesFromApi = this.imagesFromApi.filter((anexo) => anexo.id !== id);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ["imagesFromApi", this.imagesFromApi],
+      ["idAnexoVisible", this.idAnexoVisible],
+      ["arquivosEnviados", this.arquivosEnviados],
+      ["idgostou", this.idgostou],
+      ["gostou", this.gostou],
+      ["iddificudade", this.iddificudade],
+      ["dificudade", this.dificudade],
+      ["images", this.images],
+      ["comentario", this.comentario],
+      ["isLoading", this.isLoading],
+    ];
+    return `${entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n")}\n    `;
+  }
+}
