@@ -117,7 +117,7 @@ test("the sample pupil's year, through every operation of the gateway", async ()
   // Tasks: answer one with photos (removing one of them), another with its answer sheet.
   const now = DateTime.fromDate(new Date());
   const tarefas = ok(await api.callPushMinhasTarefas(ano, null)) as Tarefa[];
-  expect(tarefas).toHaveLength(32);
+  expect(tarefas).toHaveLength(33);
   const gps = new FakeLocationService({ enabled: false, enabledOnRequest: true });
   const resposta = ok(await api.callPushResponderTarefa(ano, 7001, "Li o texto.", 1, 2, gps)) as RespostaTarefa;
   const foto = new Blob([samplePhoto]);

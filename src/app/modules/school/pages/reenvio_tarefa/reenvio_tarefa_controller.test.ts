@@ -1,8 +1,9 @@
 import { autorun, flowResult, spy } from "mobx";
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
+import { currentTarefas } from "../../../../../../sandbox/routes/tarefa";
 import { FakeLocationService, type FakeLocationOptions } from "../../../../../platform/location/fake";
-import { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
+import { RespostaTarefa, RespostaTarefaAnexo, Tarefa } from "../../../../data/models";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 
@@ -17,6 +18,7 @@ function newStore(options: FakeLocationOptions = {}): ReenvioTarefaController {
 const anexo = (id: number) => new RespostaTarefaAnexo({ id, alunoRespostaId: 9007, url: "/files/foto.jpg" });
 const photo = (name: string) => new File([new Uint8Array(16).fill(7)], name, { type: "image/jpeg" });
 const ids = (store: ReenvioTarefaController) => store.imagesFromApi.map((a) => a.id);
+const sandboxTask = (id: number) => Tarefa.fromJson(currentTarefas(kit.sandbox.state).find((t) => t.id === id));
 
 beforeEach(async () => {
   kit = await startKit();
@@ -51,6 +53,15 @@ describe("changeResposta", () => {
     const store = newStore();
     store.changeResposta(new RespostaTarefa({ gostou: true, dificuldade }));
     expect([store.iddificudade, store.dificudade]).toEqual([id, flags]);
+  });
+
+  test.each<[number, unknown[]]>([
+    [7007, [0, 2, "Achei difícil.", [9507, 9517]]],
+    [7050, [null, null, "Fiz as contas no caderno.", []]],
+  ])("the sandbox's resend task %i prefills as %j", (id, expected) => {
+    const store = newStore();
+    store.changeResposta(sandboxTask(id).respostas![0]!);
+    expect([store.idgostou, store.iddificudade, store.comentario, ids(store)]).toEqual(expected);
   });
 
   test("a missing value clears what an earlier prefill set", () => {
@@ -169,6 +180,7 @@ describe("callDelAnexo", () => {
     await flowResult(store.callDelAnexo());
     expect(ids(store)).toEqual([9506]);
     expect(kit.sent("alunoRespostaAnexo/9507").map((r) => r.method)).toEqual(["DELETE"]);
+    expect(sandboxTask(7007).respostas![0]!.anexos!.map((a) => a.id)).toEqual([9517]);
     expect(store.isLoading).toBe(false);
   });
 
