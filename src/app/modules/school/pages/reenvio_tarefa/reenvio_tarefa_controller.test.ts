@@ -1,4 +1,4 @@
-import { autorun, flowResult, spy } from "mobx";
+import { autorun, flowResult, runInAction, spy } from "mobx";
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
 import { currentTarefas } from "../../../../../../sandbox/routes/tarefa";
@@ -9,16 +9,33 @@ import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 
 let kit: Kit;
 let location: FakeLocationService;
+let homework: HomeworkController;
 
 function newStore(options: FakeLocationOptions = {}): ReenvioTarefaController {
   location = new FakeLocationService(options);
-  return new ReenvioTarefaController(undefined, undefined, new HomeworkController(), undefined, location);
+  homework = new HomeworkController();
+  return new ReenvioTarefaController(undefined, undefined, homework, undefined, location);
 }
 
+const ANSWER_PATHS = new Set(["alunoResposta", "alunoRespostaQuestao", "alunoRespostaAnexo"]);
+/** The answer's requests the sandbox received, in order, as the path and its text fields. */
+const answerRequests = () =>
+  kit.sandbox.state.received.filter((r) => ANSWER_PATHS.has(r.path)).map((r) => [r.path, ...r.fields.map(([k, v]) => `${k}=${v}`)].join(" "));
+
 const anexo = (id: number) => new RespostaTarefaAnexo({ id, alunoRespostaId: 9007, url: "/files/foto.jpg" });
-const photo = (name: string) => new File([new Uint8Array(16).fill(7)], name, { type: "image/jpeg" });
+const photo = (name: string, bytes = 16) => new File([new Uint8Array(bytes).fill(7)], name, { type: "image/jpeg" });
 const ids = (store: ReenvioTarefaController) => store.imagesFromApi.map((a) => a.id);
 const sandboxTask = (id: number) => Tarefa.fromJson(currentTarefas(kit.sandbox.state).find((t) => t.id === id));
+
+/** The resend page's opening: the task in view, the form emptied and prefilled from its first answer. */
+function opened(id: number, options: FakeLocationOptions = {}): ReenvioTarefaController {
+  const store = newStore(options);
+  const tarefa = sandboxTask(id);
+  homework.setTarefa(tarefa);
+  store.zerarDados();
+  store.changeResposta(tarefa.respostas![0]!);
+  return store;
+}
 
 beforeEach(async () => {
   kit = await startKit();
@@ -218,5 +235,81 @@ describe("callDelAnexo", () => {
     const store = prefilled();
     await expect(flowResult(store.callDelAnexo())).rejects.toThrow(TypeError);
     expect([ids(store), store.isLoading]).toEqual([[9507, 9506, 9507], false]);
+  });
+});
+
+describe("callSendResposta", () => {
+  const ANSWER_7007 = "alunoResposta tarefa_id=7007 aluno_id=88123 comentario=Achei difícil. gostou=0 dificuldade=3 latitude=-3.7319 longitude=-38.5267";
+  const PHOTO = "alunoRespostaAnexo aluno_resposta_id=9101 tipo_anexo_id=1";
+
+  test("sends the prefilled answer, then each new photo in order; the files already sent are not sent again", async () => {
+    const store = opened(7007);
+    const photos = [photo("a", 100), photo("b", 200)];
+    photos.forEach((f) => store.addImage(f));
+    const counts: number[] = [];
+    const stop = autorun(() => counts.push(store.arquivosEnviados));
+    const result = await flowResult(store.callSendResposta());
+    stop();
+    expect(answerRequests()).toEqual([ANSWER_7007, PHOTO, PHOTO]);
+    expect(kit.sent("alunoRespostaAnexo").map((r) => r.files[0]?.size)).toEqual([100, 200]);
+    expect([result.situacao, result.resposta.status, store.isLoading, store.respostaAceita]).toEqual(["enviado", 200, false, true]);
+    // Set to 0 as the send starts, then one more after each photo's reply.
+    expect(counts).toEqual([0, 0, 1, 2]);
+    expect(ids(store)).toEqual([9507, 9517]);
+    expect(kit.analytics.events()).toEqual(["send_resposta"]);
+  });
+
+  test("a task with questions sends the sheet after the answer, before the photos", async () => {
+    const store = opened(7050);
+    store.changeGostou(0);
+    store.changeDificudade(1);
+    runInAction(() => homework.gabaritoMarcado.splice(0, homework.gabaritoMarcado.length, 2, 0, 4));
+    store.addImage(photo("contas"));
+    expect((await flowResult(store.callSendResposta())).situacao).toBe("enviado");
+    expect(answerRequests()).toEqual([
+      "alunoResposta tarefa_id=7050 aluno_id=88123 comentario=Fiz as contas no caderno. gostou=1 dificuldade=2 latitude=-3.7319 longitude=-38.5267",
+      "alunoRespostaQuestao aluno_resposta_id=9101 respostas[1]=C respostas[2]=A respostas[3]=E",
+      PHOTO,
+    ]);
+  });
+
+  test("an answer refused sends nothing else", async () => {
+    const store = opened(7007);
+    store.addImage(photo("a"));
+    await kit.stage({ path: "alunoResposta", status: 422, body: { message: "Valores de avaliação inválidos" }, times: 1 });
+    const result = await flowResult(store.callSendResposta());
+    expect([result.situacao, result.resposta.status, answerRequests(), store.isLoading]).toEqual(["recusado", 422, [ANSWER_7007], false]);
+  });
+
+  test("a refused second photo: the next press sends that photo alone, against the same answer", async () => {
+    const store = opened(7007);
+    [photo("a", 100), photo("b", 200)].forEach((f) => store.addImage(f));
+    await kit.stage({ path: "alunoRespostaAnexo", status: 200, body: { id: 1, url: "/files/foto.jpg", aluno_resposta_id: 9101 }, times: 1 });
+    await kit.stage({ path: "alunoRespostaAnexo", status: 500, body: { message: "Erro" }, times: 1 });
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const partial = await flowResult(store.callSendResposta());
+    expect([partial.situacao, answerRequests(), store.arquivosEnviados]).toEqual(["incompleto", [ANSWER_7007, PHOTO, PHOTO], 2]);
+
+    kit.sandbox.state.received.length = 0;
+    const done = await flowResult(store.callSendResposta());
+    expect([done.situacao, done.resposta, answerRequests()]).toEqual(["enviado", partial.resposta, [PHOTO]]);
+    expect(kit.sent("alunoRespostaAnexo").map((r) => r.files[0]?.size)).toEqual([200]);
+  });
+
+  test("location denied and refused again: the answer goes without coordinates", async () => {
+    const store = opened(7007, { permission: "denied", permissionOnRequest: "denied" });
+    expect((await flowResult(store.callSendResposta())).situacao).toBe("enviado");
+    expect(answerRequests()).toEqual(["alunoResposta tarefa_id=7007 aluno_id=88123 comentario=Achei difícil. gostou=0 dificuldade=3"]);
+  });
+
+  test("a delete ending in the middle of a real send leaves the store loading until the send ends", async () => {
+    const store = opened(7007);
+    store.addImage(photo("a"));
+    const send = flowResult(store.callSendResposta());
+    store.setIdAnexoVisible(9517);
+    await flowResult(store.callDelAnexo());
+    const duringSend = store.isLoading;
+    await send;
+    expect([duringSend, store.isLoading, ids(store)]).toEqual([true, false, [9507]]);
   });
 });

@@ -6,6 +6,7 @@ import { AnoletivoController } from "../../../../controllers/anoletivo_controlle
 import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
+import { EnvioResposta, type ResultadoEnvio } from "../../controllers/envio_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 
 type Step<T> = Generator<unknown, T, unknown>;
@@ -43,6 +44,7 @@ export class ReenvioTarefaController {
 
   /** Sends and deletes still running: a delete may end in the middle of a send. */
   private running = 0;
+  private readonly envio: EnvioResposta;
 
   constructor(
     private readonly api: ApiRepository = inject(ApiRepository),
@@ -51,6 +53,7 @@ export class ReenvioTarefaController {
     readonly analytics: AnalyticsService = inject(AnalyticsService),
     private readonly location: LocationService = inject(LOCATION),
   ) {
+    this.envio = new EnvioResposta(api, anoletivo, homework);
     makeStore(this, "_ReenvioTarefaControllerBase", {
       imagesFromApi: notifying,
       idAnexoVisible: notifying,
@@ -72,6 +75,7 @@ export class ReenvioTarefaController {
       zerarDados: action,
       _setLoading: action,
       getPermissionLocation: flow,
+      callSendResposta: flow,
       callDelAnexo: flow,
     });
   }
@@ -160,6 +164,27 @@ export class ReenvioTarefaController {
     } catch (error) {
       console.info("Localização indisponível; a resposta vai sem ela:", error);
       return null;
+    }
+  }
+
+  /** The back end holds the new answer: a later send completes it against the same answer id. */
+  get respostaAceita(): boolean {
+    return this.envio.respostaAceita;
+  }
+
+  /** The new answer, its sheet and its new photos; after an accepted answer, only what a failure left behind. */
+  *callSendResposta(): Step<ResultadoEnvio> {
+    this._setLoading(true);
+    try {
+      const location = (yield this.getPermissionLocation()) as LocationService | null;
+      this.arquivosEnviados = 0;
+      void this.analytics.analytics.logEvent("send_resposta");
+      const rascunho = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade, images: this.images };
+      return yield* this.envio.enviar(rascunho, location, () => {
+        this.arquivosEnviados += 1;
+      });
+    } finally {
+      this._setLoading(false);
     }
   }
 
