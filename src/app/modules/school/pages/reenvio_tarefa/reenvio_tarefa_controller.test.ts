@@ -2,8 +2,13 @@ import { autorun, flowResult, runInAction, spy } from "mobx";
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
 import { currentTarefas } from "../../../../../../sandbox/routes/tarefa";
+import { FakeCamera } from "../../../../../platform/camera/fake";
+import { FakeDeviceInfo } from "../../../../../platform/device_info/fake";
+import { FakeImagePicker } from "../../../../../platform/image_picker/fake";
+import { FakeImageTools } from "../../../../../platform/image_tools/fake";
 import { FakeLocationService, type FakeLocationOptions } from "../../../../../platform/location/fake";
 import { RespostaTarefa, RespostaTarefaAnexo, Tarefa } from "../../../../data/models";
+import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 
@@ -14,7 +19,9 @@ let homework: HomeworkController;
 function newStore(options: FakeLocationOptions = {}): ReenvioTarefaController {
   location = new FakeLocationService(options);
   homework = new HomeworkController();
-  return new ReenvioTarefaController(undefined, undefined, homework, undefined, location);
+  const granted = { storagePermission: async () => "granted" as const, requestStoragePermission: async () => "granted" as const };
+  const fotos = new FotosDaResposta(new FakeDeviceInfo(), new FakeImagePicker(), new FakeImageTools(), new FakeCamera(), granted);
+  return new ReenvioTarefaController(undefined, undefined, homework, undefined, location, fotos);
 }
 
 const ANSWER_PATHS = new Set(["alunoResposta", "alunoRespostaQuestao", "alunoRespostaAnexo"]);

@@ -6,17 +6,16 @@ import { AnoletivoController } from "../../../../controllers/anoletivo_controlle
 import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
-import { EnvioResposta, type ResultadoEnvio } from "../../controllers/envio_resposta";
+import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resposta";
+import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
+import { textoDaStore } from "../../controllers/texto_da_store";
 
 type Step<T> = Generator<unknown, T, unknown>;
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
-  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
-  return String(value);
-}
+// The send's own code loads with the first send, off the first screen.
+const loadEnvio = () => import("../../controllers/envio_resposta");
+type EnvioModule = Awaited<ReturnType<typeof loadEnvio>>;
 
 /**
  * The resend form's store: a new answer to a task the teacher asked for again, prefilled from the previous
@@ -44,7 +43,7 @@ export class ReenvioTarefaController {
 
   /** Sends and deletes still running: a delete may end in the middle of a send. */
   private running = 0;
-  private readonly envio: EnvioResposta;
+  private envio: EnvioResposta | null = null;
 
   constructor(
     private readonly api: ApiRepository = inject(ApiRepository),
@@ -52,8 +51,8 @@ export class ReenvioTarefaController {
     readonly homework: HomeworkController = inject(HomeworkController),
     readonly analytics: AnalyticsService = inject(AnalyticsService),
     private readonly location: LocationService = inject(LOCATION),
+    readonly fotos: FotosDaResposta = new FotosDaResposta(),
   ) {
-    this.envio = new EnvioResposta(api, anoletivo, homework);
     makeStore(this, "_ReenvioTarefaControllerBase", {
       imagesFromApi: notifying,
       idAnexoVisible: notifying,
@@ -150,26 +149,15 @@ export class ReenvioTarefaController {
     return this.isLoading;
   }
 
-  /**
-   * The location service to send the answer's position with: the service when it is off (the gateway deals
-   * with that), when the permission is anything but denied, or when a new request is granted; null when the
-   * request is refused. Any failure of the service yields null, so the answer goes without a position.
-   */
+  /** The location service to send the answer's position with, or null (see `permissaoDeLocalizacao`). */
   *getPermissionLocation(): Step<LocationService | null> {
-    try {
-      const service = this.location;
-      if (!((yield service.serviceEnabled()) as boolean)) return service;
-      if ((yield service.permissionStatus()) !== "denied") return service;
-      return (yield service.requestPermission()) === "granted" ? service : null;
-    } catch (error) {
-      console.info("Localização indisponível; a resposta vai sem ela:", error);
-      return null;
-    }
+    const { permissaoDeLocalizacao } = (yield loadEnvio()) as EnvioModule;
+    return yield* permissaoDeLocalizacao(this.location);
   }
 
   /** The back end holds the new answer: a later send completes it against the same answer id. */
   get respostaAceita(): boolean {
-    return this.envio.respostaAceita;
+    return this.envio?.respostaAceita ?? false;
   }
 
   /** The new answer, its sheet and its new photos; after an accepted answer, only what a failure left behind. */
@@ -177,6 +165,8 @@ export class ReenvioTarefaController {
     this._setLoading(true);
     try {
       const location = (yield this.getPermissionLocation()) as LocationService | null;
+      const { EnvioResposta } = (yield loadEnvio()) as EnvioModule;
+      this.envio ??= new EnvioResposta(this.api, this.anoletivo, this.homework);
       this.arquivosEnviados = 0;
       void this.analytics.analytics.logEvent("send_resposta");
       const rascunho = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade, images: this.images };
@@ -201,7 +191,7 @@ export class ReenvioTarefaController {
   }
 
   toString(): string {
-    const entries: [string, unknown][] = [
+    return textoDaStore([
       ["imagesFromApi", this.imagesFromApi],
       ["idAnexoVisible", this.idAnexoVisible],
       ["arquivosEnviados", this.arquivosEnviados],
@@ -212,7 +202,6 @@ export class ReenvioTarefaController {
       ["images", this.images],
       ["comentario", this.comentario],
       ["isLoading", this.isLoading],
-    ];
-    return `${entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n")}\n    `;
+    ]);
   }
 }
