@@ -18,15 +18,27 @@ const LABELS = {
 };
 
 /**
- * A zoomable, pannable gallery of network images swiped sideways inside its box, from the first image,
- * ending at both ends; the busy sign shows while an image loads.
+ * A zoomable, pannable gallery of network images swiped sideways inside its box, from `inicio` (the first
+ * image unless given), ending at both ends; the busy sign shows while an image loads. `onVer` hears the
+ * position of each image that comes into view.
  */
-export function GaleriaZoomWidget({ urls, label = "Imagens" }: { urls: readonly string[]; label?: string }) {
+export function GaleriaZoomWidget({
+  urls,
+  label = "Imagens",
+  inicio = 0,
+  onVer,
+}: {
+  urls: readonly string[];
+  label?: string;
+  inicio?: number;
+  onVer?: (index: number) => void;
+}) {
   return (
     <Lightbox
       plugins={[Inline, Zoom]}
       slides={urls.map((src, i) => ({ src, alt: `${label}: ${i + 1} de ${urls.length}` }))}
-      index={0}
+      index={inicio}
+      on={onVer && { view: ({ index }) => onVer(index) }}
       carousel={{ finite: true, padding: 0, spacing: 0 }}
       labels={LABELS}
       inline={{ style: { width: "100%", height: "100%" }, "aria-label": label }}

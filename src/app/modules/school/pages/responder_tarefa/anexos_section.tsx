@@ -12,7 +12,21 @@ import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { useObjectUrl } from "../../widgets/use_object_url";
-import type { ResponderTarefaController } from "./responder_tarefa_controller";
+
+/** What the photo section needs of a form's store; the answer and the resend stores both fit. */
+export interface FotosDoFormulario {
+  readonly images: readonly File[];
+  readonly isLoading: boolean;
+  removeImage(index: number): void;
+}
+
+/** The strip's height and its thumbnails' side, in pixels. */
+export interface TamanhoDaFaixa {
+  altura: number;
+  miniatura: number;
+}
+
+const FAIXA_DA_RESPOSTA: TamanhoDaFaixa = { altura: 150, miniatura: 72 };
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -31,9 +45,9 @@ function BotaoFoto({ label, icon, onPress, disabled }: { label: string; icon: st
   );
 }
 
-function Miniatura({ file, index }: { file: File; index: number }) {
+function Miniatura({ file, index, lado }: { file: File; index: number; lado: number }) {
   const url = useObjectUrl(file);
-  return url ? <img src={url} alt={`Foto ${index + 1}`} width={72} height={72} style={{ objectFit: "cover", display: "block" }} /> : <span style={{ width: 72, height: 72 }} />;
+  return url ? <img src={url} alt={`Foto ${index + 1}`} width={lado} height={lado} style={{ objectFit: "cover", display: "block" }} /> : <span style={{ width: lado, height: lado }} />;
 }
 
 function PaginaDaFoto({ file, index, onDelete, disabled }: { file: File; index: number; onDelete: () => void; disabled: boolean }) {
@@ -51,7 +65,7 @@ function PaginaDaFoto({ file, index, onDelete, disabled }: { file: File; index: 
 }
 
 /** The photos, one page each, swiped sideways from the first; deleting the last one closes the dialog. */
-const DialogoDasFotos = observer(function DialogoDasFotos({ store, close }: { store: ResponderTarefaController; close: () => void }) {
+const DialogoDasFotos = observer(function DialogoDasFotos({ store, close }: { store: FotosDoFormulario; close: () => void }) {
   const remove = (index: number) => {
     store.removeImage(index);
     if (store.images.length === 0) close();
@@ -83,7 +97,15 @@ export interface BotoesDeFoto {
 }
 
 /** "4. Envie seus anexos abaixo:" with the strip of photos, their dialog and the photo buttons. */
-export const AnexosSection = observer(function AnexosSection({ store, botoes }: { store: ResponderTarefaController; botoes: BotoesDeFoto }) {
+export const AnexosSection = observer(function AnexosSection({
+  store,
+  botoes,
+  faixa = FAIXA_DA_RESPOSTA,
+}: {
+  store: FotosDoFormulario;
+  botoes: BotoesDeFoto;
+  faixa?: TamanhoDaFaixa;
+}) {
   const [aberto, setAberto] = useState(false);
   const { tipoCamera, versaoSdk, getImage } = botoes;
   // No photo joins or leaves while the photos are being sent.
@@ -93,11 +115,11 @@ export const AnexosSection = observer(function AnexosSection({ store, botoes }: 
       <h3 id="titulo-anexos" style={{ margin: "8px 0" }}>
         {AppTheme.appTextView(`4. Envie seus anexos abaixo: (${store.images.length})`, AppTheme.getTextStyleTitle(), { lines: 2 })}
       </h3>
-      <div style={{ height: 150, display: "flex", gap: 8 }}>
+      <div style={{ height: faixa.altura, display: "flex", gap: 8 }}>
         <div style={{ flex: 8, minWidth: 0, background: argbToCss(AppColors.materialStrip), borderRadius: 4, padding: 8, display: "flex", alignItems: "center", overflowX: "auto", gap: 8 }}>
           {store.images.map((file, i) => (
             <ButtonBase key={i} aria-label={`Ver foto ${i + 1}`} onClick={() => setAberto(true)} sx={{ flexShrink: 0 }}>
-              <Miniatura file={file} index={i} />
+              <Miniatura file={file} index={i} lado={faixa.miniatura} />
             </ButtonBase>
           ))}
         </div>

@@ -13,11 +13,11 @@ export const TENTE_MAIS_TARDE = "Tente novamente mais tarde.";
 
 const texto18 = { fontSize: 18, textAlign: "justify" as const };
 
-function Aviso({ titulo, texto, close }: { titulo: string; texto?: string; close: () => void }) {
+function Aviso({ titulo, texto, fechaFora, close }: { titulo: string; texto?: string; fechaFora: boolean; close: () => void }) {
   const id = useId();
   return (
-    // Closed only through its button: a tap outside or Escape leaves it open.
-    <Dialog open onClose={() => undefined} aria-labelledby={`${id}-t`}>
+    // Unless `fechaFora`, closed only through its button: a tap outside or Escape leaves it open.
+    <Dialog open onClose={fechaFora ? close : () => undefined} aria-labelledby={`${id}-t`}>
       <DialogTitle id={`${id}-t`} sx={texto18}>
         {titulo}
       </DialogTitle>
@@ -30,8 +30,8 @@ function Aviso({ titulo, texto, close }: { titulo: string; texto?: string; close
 }
 
 /** Opens a dialog with its title, an optional text and "Fechar"; resolves when it is closed. */
-export function aviso(titulo: string, texto?: string): Promise<void> {
-  return openDialog((close) => <Aviso titulo={titulo} texto={texto} close={close} />);
+export function aviso(titulo: string, texto?: string, { fechaFora = false }: { fechaFora?: boolean } = {}): Promise<void> {
+  return openDialog((close) => <Aviso titulo={titulo} texto={texto} fechaFora={fechaFora} close={close} />);
 }
 
 /** The server's own message of a refused answer: a text with something in it, or nothing. */
@@ -42,9 +42,10 @@ function mensagemDoServidor(data: unknown): string | null {
 /**
  * Shows how a send ended and resolves with whether everything went through once the pupil has closed
  * the success dialog. A refused 500 first shows the server's message, with the problem dialog over it.
+ * `sucessoFechaFora` lets a tap outside close the success dialog too (the resend page).
  */
-export function mostrarResultado(resultado: ResultadoEnvio): Promise<boolean> {
-  if (resultado.situacao === "enviado") return aviso(ENVIADO).then(() => true);
+export function mostrarResultado(resultado: ResultadoEnvio, { sucessoFechaFora = false }: { sucessoFechaFora?: boolean } = {}): Promise<boolean> {
+  if (resultado.situacao === "enviado") return aviso(ENVIADO, undefined, { fechaFora: sucessoFechaFora }).then(() => true);
   if (resultado.situacao === "recusado" && resultado.resposta.status === 500) {
     const mensagem = mensagemDoServidor(resultado.resposta.data);
     if (mensagem !== null) void aviso(mensagem);

@@ -48,7 +48,8 @@ export function checarResposta(store: ResponderTarefaController): string | null 
   return null;
 }
 
-function Titulo({ children, id }: { children: string; id?: string }) {
+/** A numbered question or section title of the answer forms. */
+export function Titulo({ children, id }: { children: string; id?: string }) {
   return (
     <h3 id={id} style={{ margin: "12px 0 6px" }}>
       {AppTheme.appTextView(children, AppTheme.getTextStyleTitle(), { lines: 2 })}
@@ -56,7 +57,8 @@ function Titulo({ children, id }: { children: string; id?: string }) {
   );
 }
 
-const GabaritoSection = observer(function GabaritoSection({ store, onOpen }: { store: ResponderTarefaController; onOpen: () => void }) {
+/** "5." with the sheet's state, which follows the marks, and the button to the sheet page. */
+export const GabaritoSection = observer(function GabaritoSection({ store, onOpen }: { store: { homework: { progresso: number } }; onOpen: () => void }) {
   const completo = store.homework.progresso >= 1 ? "Completo" : "Incompleto";
   return (
     <section aria-labelledby="titulo-gabarito">
@@ -68,7 +70,8 @@ const GabaritoSection = observer(function GabaritoSection({ store, onOpen }: { s
   );
 });
 
-const BotaoEnviar = observer(function BotaoEnviar({ store, onPress }: { store: ResponderTarefaController; onPress: () => void }) {
+/** "Enviar Resposta", a busy circle while the store is loading; it stays enabled, so a press meets the checks. */
+export const BotaoEnviar = observer(function BotaoEnviar({ store, onPress }: { store: { isLoading: boolean }; onPress: () => void }) {
   return (
     <Button
       fullWidth

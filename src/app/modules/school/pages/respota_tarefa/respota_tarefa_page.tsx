@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
@@ -16,7 +11,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import type { Nota } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
-import { GaleriaZoomWidget } from "../../widgets/galeria_zoom_widget";
+import { DialogoGaleriaWidget } from "../../widgets/dialogo_galeria_widget";
 import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
 import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { RespotaTarefaController } from "./respota_tarefa_controller";
@@ -95,21 +90,7 @@ const Anexos = observer(function Anexos({ store }: { store: RespotaTarefaControl
           </ButtonBase>
         ))}
       </div>
-      {aberto && (
-        <Dialog open onClose={() => setAberto(false)} aria-labelledby="dialogo-anexos" maxWidth={false}>
-          <DialogTitle id="dialogo-anexos" sx={{ fontSize: 18, textAlign: "justify" }}>
-            Imagens
-          </DialogTitle>
-          <DialogContent sx={{ padding: 0 }}>
-            <div style={{ width: "75vw", height: "75vh" }}>
-              <GaleriaZoomWidget urls={urls} label="Anexos enviados" />
-            </div>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setAberto(false)}>Fechar</Button>
-          </DialogActions>
-        </Dialog>
-      )}
+      {aberto && <DialogoGaleriaWidget urls={urls} label="Anexos enviados" close={() => setAberto(false)} />}
     </>
   );
 });
