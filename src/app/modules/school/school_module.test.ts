@@ -60,6 +60,7 @@ test("the binds, in the module's order, all lazy", () => {
     "ForumController",
     "AnexoAudioController",
     "ResponderTarefaController",
+    "ReenvioTarefaController",
     "RespotaTarefaController",
     "TarefaController",
     "TarefaListController",

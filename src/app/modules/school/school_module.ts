@@ -10,6 +10,7 @@ import { HomeworkController } from "./controllers/homework_controller";
 import { QrcodeReaderController } from "./controllers/qrcode_reader_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
 import { QuestaoObjetivaController } from "./pages/questao_objetiva/questao_objetiva_controller";
+import { ReenvioTarefaController } from "./pages/reenvio_tarefa/reenvio_tarefa_controller";
 import { ResponderTarefaController } from "./pages/responder_tarefa/responder_tarefa_controller";
 import { RespotaTarefaController } from "./pages/respota_tarefa/respota_tarefa_controller";
 import { SchoolController } from "./pages/school/school_controller";
@@ -22,6 +23,7 @@ const TarefaListPage = lazyPage(async () => (await import("./pages/tarefa_list/t
 const TarefaPage = lazyPage(async () => (await import("./pages/tarefa/tarefa_page")).TarefaPage);
 const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/anexo_audio_page")).AnexoAudioPage);
 const ResponderTarefaPage = lazyPage(async () => (await import("./pages/responder_tarefa/responder_tarefa_page")).ResponderTarefaPage);
+const ReenvioTarefaPage = lazyPage(async () => (await import("./pages/reenvio_tarefa/reenvio_tarefa_page")).ReenvioTarefaPage);
 const RespotaTarefaPage = lazyPage(async () => (await import("./pages/respota_tarefa/respota_tarefa_page")).RespotaTarefaPage);
 const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_objetiva/questao_objetiva_page")).QuestaoObjetivaPage);
 const ForumPage = lazyPage(async () => (await import("./pages/forum/forum_page")).ForumPage);
@@ -42,6 +44,8 @@ export const schoolPages = {
   /** Take the `viaLink` of the page that opens them; absent reads as false. */
   responder: (args: PageArgs) =>
     createElement(ResponderTarefaPage, { title: args.title ?? "ResponderTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
+  reenvio: (args: PageArgs) =>
+    createElement(ReenvioTarefaPage, { title: args.title ?? "ReenvioTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
   resposta: (args: PageArgs) =>
     createElement(RespotaTarefaPage, { title: args.title ?? "RespotaTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
   gabarito: ({ title }: PageArgs) => createElement(QuestaoObjetivaPage, { title: title ?? "QuestaoObjetiva" }),
@@ -62,10 +66,7 @@ export const schoolPageBuilders = {
     return standIn("ProvaPdf", false);
   }) as PageBuilder,
   responder: schoolPages.responder,
-  reenvio: ((args) => {
-    RouteArgument.optionalTruthValue(args);
-    return standIn("ReenvioTarefa", false);
-  }) as PageBuilder,
+  reenvio: schoolPages.reenvio,
   gabarito: schoolPages.gabarito,
   resposta: schoolPages.resposta,
   forum: (() => createElement(ForumPage, { title: "Forum" })) as PageBuilder,
@@ -92,6 +93,7 @@ export function schoolBinds(): Bind[] {
     bind(ForumController),
     bind(AnexoAudioController),
     bind(ResponderTarefaController),
+    bind(ReenvioTarefaController),
     bind(RespotaTarefaController),
     bind(TarefaController),
     bind(TarefaListController),

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from "react";
+import { flowResult } from "mobx";
+import { observer } from "mobx-react-lite";
+import Divider from "@mui/material/Divider";
+import TextField from "@mui/material/TextField";
+import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AppColors } from "../../../../../shared/utils/app_colors";
+import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { argbToCss } from "../../../../../shared/utils/hex_color";
+import { callToast } from "../../../../../shared/utils/toasts";
+import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import { useVisitRecord } from "../../visits/use_visit_record";
+import { abrirCameraPage } from "../../widgets/camera_page";
+import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
+import { QuestionLikeWidget } from "../../widgets/question_like_widget";
+import { AnexosSection } from "../responder_tarefa/anexos_section";
+import { mostrarResultado } from "../responder_tarefa/dialogos_do_envio";
+import { getImage } from "../responder_tarefa/get_image";
+import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo } from "../responder_tarefa/responder_tarefa_page";
+import { AnexosEnviadosSection } from "./anexos_enviados_section";
+import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
+
+const BLUE = argbToCss(AppColors.brandBlue);
+const GABARITO = "/home/school/disciplina/tarefa/gabarito";
+const FAIXA = { altura: 120, miniatura: 60 };
+const QUESTAO_1 = "1. Você gostou da atividade?";
+
+type Checada = Pick<ReenvioTarefaController, "homework" | "idgostou" | "iddificudade" | "images" | "isLoading">;
+
+/**
+ * The first check the resend fails, in the send button's order, or null when it may be sent. The files
+ * of the previous answer do not count as photos: the teacher asked for new ones.
+ */
+export function checarReenvio(store: Checada): string | null {
+  const tarefa = store.homework.tarefa;
+  if (tarefa?.qtdQuestoes != null && store.homework.progresso < 1) return CHECAGENS.gabarito;
+  if (store.idgostou === null) return CHECAGENS.questao1;
+  if (store.iddificudade === null) return CHECAGENS.questao2;
+  if (tarefa?.respostaFoto === 1 && store.images.length === 0) return CHECAGENS.imagem;
+  if (store.isLoading) return CHECAGENS.carregando;
+  return null;
+}
+
+/** The resend form of the task in view, prefilled from its first answer, with that answer's files. */
+export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
+  const store = usePageStore(ReenvioTarefaController);
+  const modular = useModular();
+  const page = usePage();
+  const fimPage = useVisitRecord("reenvio");
+  const [tipoCamera, setTipoCamera] = useState<string | null>(null);
+  const [versaoSdk, setVersaoSdk] = useState(0);
+  const setUp = useRef(false);
+  // A reply that comes after the page has left shows nothing and closes nothing.
+  const aberta = useRef(true);
+
+  useEffect(() => {
+    aberta.current = true;
+    return () => {
+      aberta.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa/reenvio", "ReenvioTarefa");
+    store.zerarDados();
+    // Its opener offers the page only for an answered task; without an answer the form starts empty.
+    const primeira = store.homework.tarefa?.respostas?.[0];
+    if (primeira) store.changeResposta(primeira);
+    store.fotos
+      .lerTipoCamera()
+      .then((tipo) => {
+        console.info(`TIPO CAMERA ${tipo}`);
+        setTipoCamera(tipo);
+      })
+      .catch((error: unknown) => console.info(error));
+    store.fotos
+      .isAndroid()
+      .then(async (android) => {
+        if (android) setVersaoSdk(await store.fotos.versaoSdk());
+      })
+      .catch((error: unknown) => console.info(error));
+  }, [modular, store]);
+
+  const back = () => {
+    fimPage();
+    // The back end holds the new answer: the task list must reload, whatever is still missing.
+    if (store.respostaAceita) page.pop(true);
+    else if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
+    else page.pop(false);
+  };
+  useBackHandler(back);
+
+  const enviar = () => {
+    flowResult(store.homework.callSincronizarLog()).catch((error: unknown) => console.info("Visitas não enviadas:", error));
+    const falha = checarReenvio(store);
+    if (falha) return callToast(falha);
+    flowResult(store.callSendResposta())
+      .then((resultado) => (aberta.current ? mostrarResultado(resultado, { sucessoFechaFora: true }) : false))
+      .then((enviado) => {
+        if (!enviado || !aberta.current) return;
+        fimPage();
+        page.pop(true);
+      })
+      .catch((error: unknown) => console.info("Resposta não enviada:", error));
+  };
+
+  const fotos = {
+    tipoCamera,
+    versaoSdk,
+    getImage: (camera: boolean, options: { tipo?: number } = {}) =>
+      void getImage(camera, options, {
+        fotos: store.fotos,
+        addImage: (file) => store.addImage(file),
+        abrirCamera: () => abrirCameraPage(store.fotos.camera),
+        setTipoCamera,
+        avisaErro: false,
+      }),
+  };
+
+  const tarefa = store.homework.tarefa;
+  const comGabarito = tarefa?.qtdQuestoes != null && tarefa.qtdQuestoes >= 1;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <AppBarWidget title="Reenviar" backButton functionBackButton={back} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12 }}>
+        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Formulário de resposta:", AppTheme.getTextStyleTitle({ color: AppColors.brandBlue }))}</h2>
+        {AppTheme.appTextView("Responda abaixo os ítens.", AppTheme.getTextStyleCaption(), { textAlign: "justify", lines: 3 })}
+        <div aria-hidden style={{ width: 200, height: 2, background: BLUE, margin: "6px 0" }} />
+
+        <Titulo>{QUESTAO_1}</Titulo>
+        <QuestionLikeWidget label={QUESTAO_1} flags={store.gostou} onPress={(i) => store.changeGostou(i)} />
+        <Titulo>2. Como você a avalia?</Titulo>
+        <QuestionDifficultyWidget label="2. Como você a avalia?" flags={store.dificudade} onPress={(i) => store.changeDificudade(i)} />
+        <Titulo id="questao-3">3. Deixe um comentário para o professor abaixo:</Titulo>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={4}
+          placeholder="Comentário para o professor"
+          value={store.comentario ?? ""}
+          onChange={(event) => store.changeComentario(event.target.value)}
+          slotProps={{ htmlInput: { "aria-labelledby": "questao-3" } }}
+          sx={{ backgroundColor: "#fff" }}
+        />
+
+        <AnexosEnviadosSection store={store} />
+        {tarefa?.respostaFoto === 1 && <AnexosSection store={store} botoes={fotos} faixa={FAIXA} />}
+        {comGabarito && <GabaritoSection store={store} onOpen={() => void modular.push(GABARITO).catch((error: unknown) => console.debug(error))} />}
+
+        <Divider sx={{ marginTop: "12px" }} />
+        <BotaoEnviar store={store} onPress={enviar} />
+      </main>
+    </div>
+  );
+});
