@@ -41,7 +41,7 @@ test.beforeEach(async ({ request }) => {
 test("the school home: header, tests, statistics and the subjects", async ({ page }) => {
   await openSchool(page);
   await expect(home(page).getByRole("heading", { name: "Minha Escola" })).toBeVisible();
-  await expect(home(page).getByText("Você tem 32 aulas/atividades distribuídas em 7 disciplinas.")).toBeVisible();
+  await expect(home(page).getByText("Você tem 33 aulas/atividades distribuídas em 7 disciplinas.")).toBeVisible();
   await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("A fazer: 14");
   await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("Corrigidas: 4");
   await expect(home(page).getByRole("button", { name: "História" }).getByTestId("aula-na-tv")).toBeVisible();

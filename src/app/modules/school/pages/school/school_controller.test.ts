@@ -218,12 +218,12 @@ describe("the sample pupil, from the sandbox", () => {
       const homework = new HomeworkController();
       await flowResult(homework.callMinhaTarefa());
       const store = new SchoolController(kit.store, homework, {} as AvaliacaoAlunoHibridoController, new FakeDeviceInfo(), storage);
-      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([32, 7]);
-      expect(store.estatisticas).toEqual({ naoRespondida: 14, reenvio: 1, respondida: 7, corrigidas: 4 });
+      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([33, 7]);
+      expect(store.estatisticas).toEqual({ naoRespondida: 14, reenvio: 2, respondida: 7, corrigidas: 4 });
       const c = (naoRespondida: number, reenvio: number, respondida: number, corrigidas: number, aulaNaTV = false) => ({ naoRespondida, reenvio, respondida, corrigidas, aulaNaTV });
       expect(Object.fromEntries(store.contagens)).toEqual({
         2: c(2, 0, 1, 1),
-        4: c(2, 1, 1, 1),
+        4: c(2, 2, 1, 1),
         // With the remote lesson whose presence a lesson code registered.
         5: c(1, 0, 2, 0),
         6: c(0, 0, 1, 0, true),
