@@ -11,6 +11,7 @@ import { CAMERA, camera } from "../platform/camera";
 import { IMAGE_PICKER, imagePicker } from "../platform/image_picker";
 import { IMAGE_TOOLS, imageTools } from "../platform/image_tools";
 import { LOCATION, locationService } from "../platform/location";
+import { SHARE, shareService } from "../platform/share";
 import { VIDEO_PLAYERS, embeddedVideoPlayers, localVideoPlayers } from "../platform/video_player";
 import { settings } from "../shared/values/settings";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
@@ -85,6 +86,7 @@ export class AppModule extends Module {
     bind(VIDEO_PLAYERS, () => (settings().videoPlayer === "embedded" ? embeddedVideoPlayers : localVideoPlayers)),
     bind(DEVICE_STORAGE, deviceStorage),
     bind(LOCATION, locationService),
+    bind(SHARE, shareService),
     bind(CAMERA, camera),
     bind(IMAGE_PICKER, imagePicker),
     bind(IMAGE_TOOLS, imageTools),
