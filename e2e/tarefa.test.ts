@@ -46,7 +46,7 @@ test("7001: header, texts, the answer button and every kind of material", async 
     ["Vídeo aula", 1],
     ["Questionário Objetivo", 1],
     ["Audios", 1],
-    ["Imagens", 1],
+    ["Imagens", 2],
     ["Link Externo", 1],
     ["Atividade de Leitura", 1],
     ["PDF(s)", 1],

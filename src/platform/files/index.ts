@@ -2,6 +2,7 @@ import type { DocumentsDirectory } from "./file_system";
 
 export * from "./file_system";
 export { LocalFile } from "./local_file";
+export { LocalFileSystem } from "./local_file_system";
 
 /** The application documents directory: the origin's private file system in a browser, a folder in Node. */
 export async function documentsDirectory(): Promise<DocumentsDirectory> {

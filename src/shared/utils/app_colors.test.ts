@@ -37,7 +37,7 @@ describe("colours and contrast", () => {
     return (0xff000000 | (g << 16) | (g << 8) | g) >>> 0;
   };
 
-  test.each([...Object.entries(AppColors.situacao), ["header", AppColors.mesHeader], ["subject pill", AppColors.disciplinaPill]] as const)(
+  test.each([...Object.entries(AppColors.situacao), ["header", AppColors.mesHeader], ["subject pill", AppColors.disciplinaPill], ["Iniciar Leitura", AppColors.iniciarLeitura]] as const)(
     "%s: its text is white where white reads on the fill, else the lightest grey that does",
     (_, { color, text }) => {
       expect(contrastRatio(text, color)).toBeGreaterThanOrEqual(4.5);

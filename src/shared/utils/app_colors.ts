@@ -102,6 +102,8 @@ export const AppColors = {
   presencaVerde: 0xff4caf50,
   presencaTitulo: 0xff49a84d,
   presencaTexto: 0xff3a863d,
+  /** The reading activity's "Iniciar Leitura": light blue, its white word in the lightest grey that reads on it (white: 2.6:1). */
+  iniciarLeitura: { color: 0xff03a9f4, text: 0xff373737 },
   /** The correction box's small labels ("Parecer:", "Nota:"). */
   correcaoRotulo: 0xff707070,
 

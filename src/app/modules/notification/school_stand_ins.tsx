@@ -5,6 +5,9 @@ import { AvaliacaoAlunoHibridoController } from "../school/controllers/avaliacao
 import { ForumController } from "../school/controllers/forum_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";
+import { AnexoAudioLeituraController } from "../school/pages/anexo_audio_leitura/anexo_audio_leitura_controller";
+import { AnexoImageController } from "../school/pages/anexo_image/anexo_image_controller";
+import { AnexoVideoController } from "../school/pages/anexo_video/anexo_video_controller";
 import { QuestaoObjetivaController } from "../school/pages/questao_objetiva/questao_objetiva_controller";
 import { ResponderTarefaController } from "../school/pages/responder_tarefa/responder_tarefa_controller";
 import { RespotaTarefaController } from "../school/pages/respota_tarefa/respota_tarefa_controller";
@@ -17,6 +20,9 @@ import { SchoolModule } from "../school/school_module";
 
 export {
   AnexoAudioController,
+  AnexoAudioLeituraController,
+  AnexoImageController,
+  AnexoVideoController,
   AvaliacaoAlunoHibridoController,
   DisciplinaController,
   ForumController,
@@ -31,10 +37,7 @@ export {
 /** Stand-in stores of task screens not built yet. */
 export class ProvaController {}
 export class DisciplinabyprofessorController {}
-export class AnexoVideoController {}
-export class AnexoImageController {}
 export class AnexoPdfController {}
-export class AnexoAudioLeituraController {}
 
 /** The binds of the stores the school module does not have yet. */
 export class SchoolStandIns extends Module {

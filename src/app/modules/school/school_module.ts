@@ -9,6 +9,9 @@ import { ForumController } from "./controllers/forum_controller";
 import { HomeworkController } from "./controllers/homework_controller";
 import { QrcodeReaderController } from "./controllers/qrcode_reader_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
+import { AnexoAudioLeituraController } from "./pages/anexo_audio_leitura/anexo_audio_leitura_controller";
+import { AnexoImageController } from "./pages/anexo_image/anexo_image_controller";
+import { AnexoVideoController } from "./pages/anexo_video/anexo_video_controller";
 import { QuestaoObjetivaController } from "./pages/questao_objetiva/questao_objetiva_controller";
 import { ReenvioTarefaController } from "./pages/reenvio_tarefa/reenvio_tarefa_controller";
 import { ResponderTarefaController } from "./pages/responder_tarefa/responder_tarefa_controller";
@@ -25,6 +28,9 @@ const AnexoAudioPage = lazyPage(async () => (await import("./pages/anexo_audio/a
 const ResponderTarefaPage = lazyPage(async () => (await import("./pages/responder_tarefa/responder_tarefa_page")).ResponderTarefaPage);
 const ReenvioTarefaPage = lazyPage(async () => (await import("./pages/reenvio_tarefa/reenvio_tarefa_page")).ReenvioTarefaPage);
 const RespotaTarefaPage = lazyPage(async () => (await import("./pages/respota_tarefa/respota_tarefa_page")).RespotaTarefaPage);
+const AnexoAudioLeituraPage = lazyPage(async () => (await import("./pages/anexo_audio_leitura/anexo_audio_leitura_page")).AnexoAudioLeituraPage);
+const AnexoImagePage = lazyPage(async () => (await import("./pages/anexo_image/anexo_image_page")).AnexoImagePage);
+const AnexoVideoPage = lazyPage(async () => (await import("./pages/anexo_video/anexo_video_page")).AnexoVideoPage);
 const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_objetiva/questao_objetiva_page")).QuestaoObjetivaPage);
 const ForumPage = lazyPage(async () => (await import("./pages/forum/forum_page")).ForumPage);
 const QrcodeReaderPage = lazyPage(async () => (await import("./pages/qrcode_reader/qrcode_reader_page")).QrcodeReaderPage);
@@ -49,6 +55,9 @@ export const schoolPages = {
   resposta: (args: PageArgs) =>
     createElement(RespotaTarefaPage, { title: args.title ?? "RespotaTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
   gabarito: ({ title }: PageArgs) => createElement(QuestaoObjetivaPage, { title: title ?? "QuestaoObjetiva" }),
+  anexoLeitura: ({ title }: PageArgs) => createElement(AnexoAudioLeituraPage, { title: title ?? "AnexoAudioLeitura" }),
+  anexoImage: ({ title }: PageArgs) => createElement(AnexoImagePage, { title: title ?? "AnexoImage" }),
+  anexoVideo: ({ title }: PageArgs) => createElement(AnexoVideoPage, { title: title ?? "AnexoVideo" }),
 };
 
 /**
@@ -71,13 +80,13 @@ export const schoolPageBuilders = {
   resposta: schoolPages.resposta,
   forum: (() => createElement(ForumPage, { title: "Forum" })) as PageBuilder,
   anexoAudio: schoolPages.anexoAudio,
-  anexoLeitura: (() => standIn("AnexoAudioLeitura")) as PageBuilder,
-  anexoImage: (() => standIn("AnexoImage")) as PageBuilder,
+  anexoLeitura: schoolPages.anexoLeitura,
+  anexoImage: schoolPages.anexoImage,
   anexoPdf: ((args) => {
     RouteArgument.optionalInstance(args, LocalFile);
     return standIn("AnexoPdf", false);
   }) as PageBuilder,
-  anexoVideo: (() => standIn("AnexoVideo")) as PageBuilder,
+  anexoVideo: schoolPages.anexoVideo,
   qrcode: (() => createElement(QrcodeReaderPage, { title: "QrcodeReader", viaLink: false })) as PageBuilder,
 };
 
@@ -90,8 +99,11 @@ export function schoolBinds(): Bind[] {
     bind(QuestaoObjetivaController),
     bind(AvaliacaoAlunoHibridoController),
     bind(QrcodeReaderController),
+    bind(AnexoVideoController),
+    bind(AnexoImageController),
     bind(ForumController),
     bind(AnexoAudioController),
+    bind(AnexoAudioLeituraController),
     bind(ResponderTarefaController),
     bind(ReenvioTarefaController),
     bind(RespotaTarefaController),
