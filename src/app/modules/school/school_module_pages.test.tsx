@@ -6,6 +6,8 @@ import { FakeDeviceInfo } from "../../../platform/device_info/fake";
 import { DEVICE_STORAGE } from "../../../platform/device_storage";
 import { FakeDeviceStorage } from "../../../platform/device_storage/fake";
 import { MemoryFileSystem } from "../../../platform/files/fake";
+import { SHARE } from "../../../platform/share";
+import { FakeShareService } from "../../../platform/share/fake";
 import { VIDEO_PLAYERS } from "../../../platform/video_player";
 import { FakeVideoPlayers } from "../../../platform/video_player/fake";
 import { Modular, ModularApp, Module, RouterOutlet, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
@@ -16,6 +18,9 @@ import { recordingVisits } from "../../../../test_support/page_test_kit";
 import { TarefaController } from "./pages/tarefa/tarefa_controller";
 import { HomeworkController } from "./controllers/homework_controller";
 import { TarefaListController } from "./pages/tarefa_list/tarefa_list_controller";
+import { AnexoAudioLeituraController } from "./pages/anexo_audio_leitura/anexo_audio_leitura_controller";
+import { AnexoImageController } from "./pages/anexo_image/anexo_image_controller";
+import { AnexoVideoController } from "./pages/anexo_video/anexo_video_controller";
 import { VisitRecorder } from "./visits/visit_recorder";
 import { SchoolModule } from "./school_module";
 
@@ -32,7 +37,7 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   class Root extends Module {
     readonly binds: readonly Bind[] = [
-      bind(AnoletivoController, () => ({ anoLetivo: null, usuario: null, isLoading: false, sdkInt: 0, getSdkValue: async () => true }) as unknown as AnoletivoController),
+      bind(AnoletivoController, () => ({ anoLetivo: null, usuario: null, isLoading: false, sdkInt: 0, getSdkValue: async () => true, callAnoLetivo: async () => undefined }) as unknown as AnoletivoController),
       bind(HomeworkController, () => homework as unknown as HomeworkController),
       bind(TarefaController),
       bind(DEVICE_INFO, () => new FakeDeviceInfo()),
@@ -40,6 +45,7 @@ beforeEach(async () => {
       bind(VIDEO_PLAYERS, () => new FakeVideoPlayers()),
       bind(AnalyticsService, () => new AnalyticsService(new FakeAnalytics())),
       bind(VisitRecorder, () => recordingVisits().recorder),
+      bind(SHARE, () => new FakeShareService()),
     ];
     readonly routes: readonly Route[] = [
       pageRoute("/", () => <RouterOutlet />, { children: [pageRoute("/inicio", () => <p>início</p>), moduleRoute("/school", new SchoolModule())] }),
@@ -95,4 +101,21 @@ test("closing the task list and opening it again gives a fresh list store: its s
   const second = taken(TarefaListController);
   expect(second).not.toBe(first);
   expect([second?.buscar, second?.tarefasAux.length]).toEqual(["", 2]);
+});
+
+test.each([
+  ["/school/disciplina/tarefa/anexo/leitura", "Ativ. Leitura", AnexoAudioLeituraController],
+  ["/school/disciplina/tarefa/anexo/image", "Anexo imagem", AnexoImageController],
+  ["/school/disciplina/tarefa/anexo/video", "AnexoVideo", AnexoVideoController],
+] as const)("%s shows its page with a store of its own, a new one at each opening", async (path, heading, type) => {
+  const stores: unknown[] = [];
+  for (let i = 0; i < 2; i++) {
+    await go(() => void modular.push(path));
+    await screen.findByRole("heading", { name: heading }, { timeout: 5000 });
+    stores.push(taken(type as new (...a: never[]) => unknown));
+    await go(() => modular.pop());
+  }
+  expect(stores[0]).toBeInstanceOf(type);
+  expect(stores[1]).toBeInstanceOf(type);
+  expect(stores[1]).not.toBe(stores[0]);
 });
