@@ -1,3 +1,4 @@
+import { documentsDirectory } from "../files";
 import { lazyFacility } from "../lazy_facility";
 import { InjectionToken } from "../modular/injection_token";
 import type { ShareService } from "./share_service";
@@ -11,10 +12,7 @@ let current: ShareService | null = null;
 
 /** The one share service of the app, loaded at its first use. */
 export function shareService(): ShareService {
-  current ??= lazyFacility(async () => {
-    const [{ WebShareService }, { documentsDirectory }] = await Promise.all([import("./web"), import("../files")]);
-    return new WebShareService(async () => (await documentsDirectory()).files);
-  });
+  current ??= lazyFacility(async () => new (await import("./web")).WebShareService(async () => (await documentsDirectory()).files));
   return current;
 }
 

@@ -13,6 +13,7 @@ import { useVisitRecord } from "../../visits/use_visit_record";
 import { GaleriaZoomWidget } from "../../widgets/galeria_zoom_widget";
 import { separarAnexos } from "../tarefa/anexos_da_tarefa";
 import { AnexoImageController } from "./anexo_image_controller";
+import { textoDoCompartilhamento } from "./texto_do_compartilhamento";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -48,7 +49,7 @@ export const AnexoImagePage = observer(function AnexoImagePage(_props: { title?:
   useBackHandler(back);
 
   const compartilhar = () => {
-    void store.compartilhar(imagens).then((started) => {
+    void store.compartilhar(textoDoCompartilhamento(store.homework.tarefa, imagens)).then((started) => {
       if (!started) alert();
     });
   };

@@ -1,13 +1,26 @@
 import { useEffect, useRef } from "react";
-import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { AnexoVideoController } from "./anexo_video_controller";
+
+// The toolkit's standard bar, drawn with plain elements: taking the bar and the icon that the page header uses
+// would split them off the first screen's code for this one page.
+const HEADER = {
+  display: "flex",
+  alignItems: "center",
+  minHeight: 56,
+  padding: "0 16px 0 4px",
+  background: "#1976d2",
+  color: "#fff",
+  boxShadow: "0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)",
+} as const;
+const BackArrow = () => (
+  <svg aria-hidden width={24} height={24} viewBox="0 0 24 24" fill="currentColor">
+    <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+  </svg>
+);
 
 /** A placeholder route: a plain header with its title over an empty body. */
 export function AnexoVideoPage({ title }: { title?: string }) {
@@ -31,16 +44,12 @@ export function AnexoVideoPage({ title }: { title?: string }) {
 
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title ?? ""}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <header style={HEADER}>
+        <IconButton color="inherit" aria-label="Voltar" onClick={back} sx={{ marginRight: "16px" }}>
+          <BackArrow />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, lineHeight: 1.6 }}>{title ?? ""}</h1>
+      </header>
       <main style={{ flex: 1, display: "flex", flexDirection: "column" }} />
     </div>
   );
