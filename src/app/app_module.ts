@@ -1,5 +1,6 @@
 import { ANALYTICS_CLIENT, createAnalyticsClient } from "../platform/analytics";
 import { DEVICE_INFO, deviceInfo } from "../platform/device_info";
+import { PDF_VIEWER, loadPdfViewer } from "../platform/pdf_viewer";
 import { HTTP_TRANSPORT, httpTransport } from "../platform/http";
 import { LOCAL_NOTIFICATIONS, localNotifications } from "../platform/local_notifications";
 import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
@@ -35,13 +36,12 @@ import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
 import { LoginController } from "./modules/login/controllers/login_controller";
 import { LoginModule } from "./modules/login/login_module";
 import { HomeworkController } from "./modules/school/controllers/homework_controller";
+import { DisciplinaController } from "./modules/school/pages/disciplina/disciplina_controller";
 import { VisitRecorder } from "./modules/school/visits/visit_recorder";
 import { AnexoAudioController } from "./modules/school/pages/anexo_audio/anexo_audio_controller";
 import { TarefaController } from "./modules/school/pages/tarefa/tarefa_controller";
 import { ResponderTarefaController } from "./modules/school/pages/responder_tarefa/responder_tarefa_controller";
 import { RespotaTarefaController } from "./modules/school/pages/respota_tarefa/respota_tarefa_controller";
-// Stand-ins until the school module brings the other task-screen stores.
-import { DisciplinaController } from "./modules/login/placeholders/disciplina_controller";
 
 /** The root of dependency injection: app-wide services and stores, and "/" to the login module. */
 export class AppModule extends Module {
@@ -90,6 +90,7 @@ export class AppModule extends Module {
     bind(CAMERA, camera),
     bind(IMAGE_PICKER, imagePicker),
     bind(IMAGE_TOOLS, imageTools),
+    bind(PDF_VIEWER, () => loadPdfViewer),
   ];
 
   readonly routes: readonly Route[] = [moduleRoute("/", new LoginModule())];

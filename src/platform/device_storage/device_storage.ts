@@ -17,4 +17,8 @@ export interface DeviceStorage {
   mkdir(path: string): Promise<void>;
   /** A plain download of an http(s) address into `path`; a failure leaves no file. */
   download(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  /** The whole content of a downloaded file. */
+  read(path: string): Promise<Uint8Array>;
+  /** Deletes a downloaded file; a file already gone is no error. */
+  remove(path: string): Promise<void>;
 }

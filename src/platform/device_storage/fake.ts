@@ -58,6 +58,21 @@ export class FakeDeviceStorage<F extends FileSystem = FileSystem> implements Dev
     await downloadToFile(this.files, url, path, onProgress, this.fetchImpl);
   }
 
+  async read(path: string): Promise<Uint8Array> {
+    // Opening creates a missing file; a read must not.
+    if (!(await this.files.exists(path))) throw new Error(`Arquivo não encontrado: ${path}`);
+    const handle = await this.files.open(path);
+    try {
+      return await handle.readAll();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await this.files.exists(path)) await this.files.remove(path);
+  }
+
   private async folder(kind: keyof typeof FAKE_FOLDERS): Promise<string> {
     if (this.missing.has(kind)) throw new Error(`no ${kind} folder`);
     return FAKE_FOLDERS[kind];

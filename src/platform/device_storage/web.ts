@@ -45,4 +45,19 @@ export class WebDeviceStorage implements DeviceStorage {
   async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
     await downloadToFile((await this.directory()).files, url, path, onProgress);
   }
+
+  async read(path: string): Promise<Uint8Array> {
+    // Opening creates a missing file; a read must not.
+    if (!(await (await this.directory()).files.exists(path))) throw new Error(`Arquivo não encontrado: ${path}`);
+    const handle = await (await this.directory()).files.open(path);
+    try {
+      return await handle.readAll();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await (await this.directory()).files.exists(path)) await (await this.directory()).files.remove(path);
+  }
 }

@@ -158,4 +158,8 @@ export const SchoolTextColors = {
   /** White numbers and words on the calendar's orange 0xFFFF7043 (today, the format button) and green 0xFF19AE13 (the chosen day). */
   calendarioSobreLaranja: 0xff343434,
   calendarioSobreVerde: 0xff2f2f2f,
+  /** The tests' green 0xFF19AE13: its words on white (the percentage) and "Salvar"'s fill under white words. */
+  provaVerde: 0xff14890f,
+  /** The letter of a marked bubble on the tests' green 0xFF19AE13 (white falls short). */
+  marcaSobreVerde: 0xff2f2f2f,
 } as const;

@@ -1,8 +1,8 @@
 import { Module, bind, pageRoute, type Bind, type Key, type Route } from "../../../platform/modular";
-import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { QrcodeReaderController } from "../school/controllers/qrcode_reader_controller";
 import { AvaliacaoAlunoHibridoController } from "../school/controllers/avaliacao_aluno_hibrido_controller";
 import { ForumController } from "../school/controllers/forum_controller";
+import { DisciplinabyprofessorController } from "../school/controllers/disciplinabyprofessor_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";
 import { AnexoAudioLeituraController } from "../school/pages/anexo_audio_leitura/anexo_audio_leitura_controller";
@@ -12,6 +12,8 @@ import { QuestaoObjetivaController } from "../school/pages/questao_objetiva/ques
 import { ResponderTarefaController } from "../school/pages/responder_tarefa/responder_tarefa_controller";
 import { RespotaTarefaController } from "../school/pages/respota_tarefa/respota_tarefa_controller";
 import { TarefaController } from "../school/pages/tarefa/tarefa_controller";
+import { DisciplinaController } from "../school/pages/disciplina/disciplina_controller";
+import { ProvaController } from "../school/pages/prova/prova_controller";
 import { TarefaListController } from "../school/pages/tarefa_list/tarefa_list_controller";
 import { SchoolModule } from "../school/school_module";
 
@@ -25,7 +27,9 @@ export {
   AnexoVideoController,
   AvaliacaoAlunoHibridoController,
   DisciplinaController,
+  DisciplinabyprofessorController,
   ForumController,
+  ProvaController,
   QrcodeReaderController,
   QuestaoObjetivaController,
   RespotaTarefaController,
@@ -35,8 +39,6 @@ export {
 };
 
 /** Stand-in stores of task screens not built yet. */
-export class ProvaController {}
-export class DisciplinabyprofessorController {}
 export class AnexoPdfController {}
 
 /** The binds of the stores the school module does not have yet. */

@@ -55,7 +55,10 @@ const pageRoutes = () => school.routes.filter((r): r is PageRoute => r.kind === 
 test("the binds, in the module's order, all lazy", () => {
   expect(school.binds.map((b) => (b.type as { name: string }).name)).toEqual([
     "QuestaoObjetivaController",
+    "ProvaPdfController",
+    "ProvaController",
     "AvaliacaoAlunoHibridoController",
+    "DisciplinabyprofessorController",
     "QrcodeReaderController",
     "AnexoVideoController",
     "AnexoImageController",

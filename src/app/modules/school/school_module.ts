@@ -2,10 +2,9 @@ import { createElement } from "react";
 import { LocalFile } from "../../../platform/files";
 import { Module, RouteArgument, bind, pageRoute, type Bind, type PageArgs, type PageBuilder, type Route } from "../../../platform/modular";
 import { lazyPage } from "../login/lazy_page";
-// Stand-ins until their issues land; each is swapped by its import.
-import { DisciplinaController } from "../login/placeholders/disciplina_controller";
 import { AvaliacaoAlunoHibridoController } from "./controllers/avaliacao_aluno_hibrido_controller";
 import { ForumController } from "./controllers/forum_controller";
+import { DisciplinabyprofessorController } from "./controllers/disciplinabyprofessor_controller";
 import { HomeworkController } from "./controllers/homework_controller";
 import { QrcodeReaderController } from "./controllers/qrcode_reader_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
@@ -16,6 +15,9 @@ import { QuestaoObjetivaController } from "./pages/questao_objetiva/questao_obje
 import { ReenvioTarefaController } from "./pages/reenvio_tarefa/reenvio_tarefa_controller";
 import { ResponderTarefaController } from "./pages/responder_tarefa/responder_tarefa_controller";
 import { RespotaTarefaController } from "./pages/respota_tarefa/respota_tarefa_controller";
+import { DisciplinaController } from "./pages/disciplina/disciplina_controller";
+import { ProvaController } from "./pages/prova/prova_controller";
+import { ProvaPdfController } from "./pages/prova/prova_pdf_controller";
 import { SchoolController } from "./pages/school/school_controller";
 import { TarefaListController } from "./pages/tarefa_list/tarefa_list_controller";
 import { TarefaController } from "./pages/tarefa/tarefa_controller";
@@ -35,7 +37,9 @@ const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_
 const ForumPage = lazyPage(async () => (await import("./pages/forum/forum_page")).ForumPage);
 const QrcodeReaderPage = lazyPage(async () => (await import("./pages/qrcode_reader/qrcode_reader_page")).QrcodeReaderPage);
 const SchoolStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).SchoolStandInPage);
-const DisciplinaStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).DisciplinaStandInPage);
+const DisciplinaPage = lazyPage(async () => (await import("./pages/disciplina/disciplina_page")).DisciplinaPage);
+const ProvaPage = lazyPage(async () => (await import("./pages/prova/prova_page")).ProvaPage);
+const ProvaPdfPage = lazyPage(async () => (await import("./pages/prova/prova_pdf_page")).ProvaPdfPage);
 
 const standIn = (title: string, result?: unknown) => createElement(SchoolStandInPage, { title, result });
 
@@ -66,14 +70,11 @@ export const schoolPages = {
  */
 export const schoolPageBuilders = {
   school: (() => createElement(SchoolPage, { title: "School" })) as PageBuilder,
-  disciplina: (() => createElement(DisciplinaStandInPage)) as PageBuilder,
+  disciplina: (() => createElement(DisciplinaPage, { title: "Disciplina" })) as PageBuilder,
   tarefaList: ((args) => createElement(TarefaListPage, { title: "TarefaList", argument: argumentoTarefaList(args) })) as PageBuilder,
   tarefa: schoolPages.tarefa(false),
-  prova: (() => standIn("Prova")) as PageBuilder,
-  provaPdf: ((args) => {
-    RouteArgument.optionalInstance(args, LocalFile);
-    return standIn("ProvaPdf", false);
-  }) as PageBuilder,
+  prova: (() => createElement(ProvaPage, { title: "Prova" })) as PageBuilder,
+  provaPdf: ((args) => createElement(ProvaPdfPage, { title: "ProvaPdf", file: RouteArgument.optionalInstance(args, LocalFile) })) as PageBuilder,
   responder: schoolPages.responder,
   reenvio: schoolPages.reenvio,
   gabarito: schoolPages.gabarito,
@@ -97,7 +98,10 @@ export const schoolPageBuilders = {
 export function schoolBinds(): Bind[] {
   return [
     bind(QuestaoObjetivaController),
+    bind(ProvaPdfController),
+    bind(ProvaController),
     bind(AvaliacaoAlunoHibridoController),
+    bind(DisciplinabyprofessorController),
     bind(QrcodeReaderController),
     bind(AnexoVideoController),
     bind(AnexoImageController),

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { useModular, usePageLifecycle } from "../../../../platform/modular";
 import type { LogZelvaria } from "../../../data/models/comuns/log_zelvaria";
+import type { DateTime } from "../../../../shared/utils/date_time";
 import type { VisitPage } from "./visit_pages";
 import { VisitRecorder } from "./visit_recorder";
 
@@ -12,6 +13,11 @@ import { VisitRecorder } from "./visit_recorder";
  * page goes is dropped.
  */
 export function useVisitRecord(pagina: VisitPage): () => void {
+  return useVisit(pagina).fimPage;
+}
+
+/** The visit protocol, with the start of the current record: the test pages time the pupil from it. */
+export function useVisit(pagina: VisitPage): { fimPage: () => void; inicio: () => DateTime | null } {
   const modular = useModular();
   const [recorder] = useState(() => modular.get(VisitRecorder));
   const current = useRef<LogZelvaria | null>(null);
@@ -45,5 +51,6 @@ export function useVisitRecord(pagina: VisitPage): () => void {
     }
   });
 
-  return fimPage;
+  const inicio = useCallback(() => current.current?.inicio ?? null, []);
+  return { fimPage, inicio };
 }
