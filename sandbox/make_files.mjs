@@ -8,7 +8,8 @@ mkdirSync(dir, { recursive: true });
 const write = (name, bytes) => writeFileSync(new URL(name, dir), bytes);
 
 // ---- PDF: one A4 page per text line given, Helvetica, offsets computed so the xref is exact.
-function pdf(title, pages) {
+// `links`: { page, rect: [x1, y1, x2, y2], uri } for an outside address or { page, rect, goto } for a page of the file.
+function pdf(title, pages, links = []) {
   const objects = [];
   const add = (body) => objects.push(body) && objects.length;
   const catalog = add("");
@@ -24,6 +25,14 @@ function pdf(title, pages) {
       add(`<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`),
     );
   }
+  const annots = kids.map(() => []);
+  for (const link of links) {
+    const action = link.uri !== undefined ? `/A << /S /URI /URI (${link.uri}) >>` : `/Dest [${kids[link.goto]} 0 R /Fit]`;
+    annots[link.page].push(add(`<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(" ")}] /Border [0 0 0] ${action} >>`));
+  }
+  kids.forEach((kid, i) => {
+    if (annots[i].length > 0) objects[kid - 1] = objects[kid - 1].replace(/ >>$/, ` /Annots [${annots[i].map((a) => `${a} 0 R`).join(" ")}] >>`);
+  });
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R >>`;
   objects[pageTree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(" ")}] /Count ${kids.length} >>`;
   const info = add(`<< /Title (${title}) /Producer (Zelvaria sandbox) >>`);
@@ -146,6 +155,26 @@ write("questionario.pdf", pdf("Questionario de Matematica", [
 ]));
 write("leitura.pdf", pdf("Atividade de leitura", [["Leitura: O pequeno jardim", "Era uma vez um jardim pequeno, cuidado por uma menina curiosa."]]));
 write("prova.pdf", pdf("Avaliacao bimestral", [["Avaliacao do 1o bimestre", "Marque uma alternativa por questao no cartao-resposta do aplicativo."]]));
+write(
+  "prova_links.pdf",
+  pdf(
+    "Simulado com links",
+    [
+      ["Simulado com links", "Site da escola", "E-mail da secretaria", "Script", "Arquivo local", "Ir para a pagina 2"],
+      ["Pagina 2", "Marque as respostas no cartao-resposta do aplicativo."],
+    ],
+    [
+      { page: 0, rect: [55, 735, 300, 760], uri: "https://escola.example.org/simulado" },
+      { page: 0, rect: [55, 707, 300, 732], uri: "mailto:secretaria@escola.example.org" },
+      { page: 0, rect: [55, 679, 300, 704], uri: "javascript:alert(1)" },
+      { page: 0, rect: [55, 651, 300, 676], uri: "file:///etc/hosts" },
+      { page: 0, rect: [55, 623, 300, 648], goto: 1 },
+    ],
+  ),
+);
+// Not a PDF at all, though it is named as one.
+write("prova_danificada.pdf", Buffer.from("Este arquivo nao e um PDF.\n", "latin1"));
+write("questao.jpg", jpeg(40, 30, (bx, by) => (Math.floor(bx / 5) + Math.floor(by / 5)) % 2 === 1));
 write("figura.png", png(48, 32, (x, y) => [30 + x * 4, 120 + y * 3, 200 - x * 2]));
 write("placeholder.png", png(16, 16, () => [0xcc, 0xcc, 0xcc]));
 write("foto.jpg", jpeg(4, 3, (bx, by) => (bx + by) % 2 === 1));

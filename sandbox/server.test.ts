@@ -159,3 +159,18 @@ describe("an answer's photos", () => {
     expect(await (await fetch(`${sandbox.origin}/__kept/resposta`)).json()).toEqual([]);
   });
 });
+
+describe("sandbox grader", () => {
+  test.each([
+    ["3305/3305-q1.jpg", 200],
+    ["3305/3305-q5.jpg", 200],
+    ["3305/3305-q4.jpg", 404],
+    ["3305/3305-q6.jpg", 404],
+    ["3305/3303-q1.jpg", 404],
+    ["9999/9999-q1.jpg", 404],
+  ])("questoes/%s answers %i", async (path, status) => {
+    const reply = await fetch(`${sandbox.origin}/grader/questoes/${path}`);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.headers.get("content-type")).toBe("image/jpeg");
+  });
+});

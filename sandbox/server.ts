@@ -4,6 +4,7 @@ import busboy from "busboy";
 import { loginRoutes } from "./routes/login";
 import { anoLetivoRoutes } from "./routes/ano_letivo";
 import { avaliacaoRoutes } from "./routes/avaliacao";
+import { provas, provasDoAplicativo, questoesSemImagem } from "./fixtures/avaliacao";
 import { cadastroRoutes } from "./routes/cadastro";
 import { calendarioRoutes } from "./routes/calendario";
 import { deviceRoutes } from "./routes/device";
@@ -234,6 +235,9 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       return serveFile(res, url.pathname.slice("/fotos/".length), "fotos/", req.headers.range);
     }
 
+    const questao = /^\/grader\/questoes\/(\d+)\/(\d+)-q(\d+)\.jpg$/.exec(url.pathname);
+    if (questao) return serveQuestao(res, questao);
+
     const api = (Object.keys(API_PREFIX) as Api[]).find((a) => url.pathname.startsWith(API_PREFIX[a]));
     if (!api) return send(res, { status: 404, body: { message: "Not Found" } });
 
@@ -305,6 +309,16 @@ function serveCut(res: ServerResponse, name: string, bytes: number) {
   const data = readFileSync(new URL(name, FILES_DIR));
   res.writeHead(200, { "Content-Type": FILE_TYPES[name.split(".").pop() ?? ""] ?? "application/octet-stream", "Content-Length": String(data.length) });
   res.write(data.subarray(0, Math.min(bytes, data.length - 1)), () => res.destroy());
+}
+
+/** The grader's picture of one question of a test the pupil can take, all drawn alike; some are missing. */
+function serveQuestao(res: ServerResponse, [, id, sameId, n]: RegExpExecArray) {
+  const prova = [...provas(), ...provasDoAplicativo()].find((p) => String(p.id) === id);
+  const count = Number(prova?.questoes ?? 0);
+  if (id !== sameId || Number(n) < 1 || Number(n) > count || questoesSemImagem.has(`${id}-q${n}`)) {
+    return send(res, { status: 404, body: { message: "Not Found" } });
+  }
+  return serveFile(res, "questao.jpg");
 }
 
 function serveFile(res: ServerResponse, name: string, folder = "", range?: string) {

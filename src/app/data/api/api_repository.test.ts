@@ -417,7 +417,7 @@ describe("tasks, answers, page visits, tests, forum and notifications", () => {
       run: (api) => api.callAvaliacaoAluno(usuario(), anoLetivo()),
       at: "POST main:avaliacao_aluno/all",
       sent: S({ ...PUPIL_YEAR, inc_avaliacao: "1", av_aluno_status: 0, aluno_pode_responder: 1 }),
-      good: list(AvaliacaoAlunoHibrido, (items) => expect(items.map((a) => a.avaliacaoId)).toEqual([3303, 3304])),
+      good: list(AvaliacaoAlunoHibrido, (items) => expect(items.map((a) => a.avaliacaoId)).toEqual([3303, 3304, 3305, 3306, 3307])),
       refused: listFailure,
     },
     sendAvaliacaoAluno: {

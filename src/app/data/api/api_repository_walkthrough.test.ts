@@ -117,7 +117,7 @@ test("the sample pupil's year, through every operation of the gateway", async ()
   // Tasks: answer one with photos (removing one of them), another with its answer sheet.
   const now = DateTime.fromDate(new Date());
   const tarefas = ok(await api.callPushMinhasTarefas(ano, null)) as Tarefa[];
-  expect(tarefas).toHaveLength(33);
+  expect(tarefas).toHaveLength(36);
   const gps = new FakeLocationService({ enabled: false, enabledOnRequest: true });
   const resposta = ok(await api.callPushResponderTarefa(ano, 7001, "Li o texto.", 1, 2, gps)) as RespostaTarefa;
   const foto = new Blob([samplePhoto]);
@@ -141,9 +141,9 @@ test("the sample pupil's year, through every operation of the gateway", async ()
 
   // A test on screen, once only.
   const abertas = ok(await api.callAvaliacaoAluno(usuario, ano)) as AvaliacaoAlunoHibrido[];
-  expect(abertas.map((a) => a.avaliacaoId)).toEqual([3303, 3304]);
+  expect(abertas.map((a) => a.avaliacaoId)).toEqual([3303, 3304, 3305, 3306, 3307]);
   ok(await api.sendAvaliacaoAluno(abertas[0]?.avaliacaoId, ano.escolaId, [0, 1, 2, 3, 4, 0]));
-  expect(((await api.callAvaliacaoAluno(usuario, ano)).data as AvaliacaoAlunoHibrido[]).map((a) => a.avaliacaoId)).toEqual([3304]);
+  expect(((await api.callAvaliacaoAluno(usuario, ano)).data as AvaliacaoAlunoHibrido[]).map((a) => a.avaliacaoId)).toEqual([3304, 3305, 3306, 3307]);
   const again = await api.sendAvaliacaoAluno(3303, ano.escolaId, [0, 1, 2, 3, 4, 0]);
   expect([again.status, again.message]).toEqual([400, "Avaliação já respondida"]);
 

@@ -34,7 +34,7 @@ describe("callAvaliacao", () => {
     expect(kit.sent(LIST).map((r) => [r.api, r.fields])).toEqual([
       ["main", [["aluno_id", "88123"], ["ano", "2026"], ["inc_avaliacao", "1"], ["av_aluno_status", "0"], ["aluno_pode_responder", "1"]]],
     ]);
-    expect(ids(store)).toEqual([3400, 3401]);
+    expect(ids(store)).toEqual([3400, 3401, 3402, 3403, 3404]);
     expect(store.avaliacoes[1]?.avaliacao?.pdf).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/prova\.pdf$/);
     expect(store.isLoading).toBe(false);
   });
@@ -60,7 +60,7 @@ describe("callAvaliacao", () => {
     await flowResult(store.callAvaliacao());
     await kit.stage({ path: LIST, status, body, times: 1 });
     await expect(flowResult(store.callAvaliacao())).rejects.toThrow(TypeError);
-    expect(ids(store)).toEqual([3400, 3401]);
+    expect(ids(store)).toEqual([3400, 3401, 3402, 3403, 3404]);
     expect(store.isLoading).toBe(false);
   });
 
@@ -80,7 +80,7 @@ describe("callAvaliacao", () => {
     await Promise.all([flowResult(store.callAvaliacao()), flowResult(store.callAvaliacao())]);
     stop();
     expect(seen.every((n) => n === 2)).toBe(true);
-    expect(ids(store)).toEqual([3400, 3401]);
+    expect(ids(store)).toEqual([3400, 3401, 3402, 3403, 3404]);
   });
 });
 
@@ -154,5 +154,5 @@ test("named actions, an 'avaliacao' that nothing sets, and the text form", async
   expect(names).toContain("_AvaliacaoAlunoHibridoControllerBase._setLoading");
   expect(names.some((n) => n.startsWith("_AvaliacaoAlunoHibridoControllerBase.callAvaliacao"))).toBe(true);
   expect(store.avaliacao).toBeNull();
-  expect(store.toString()).toBe("avaliacoes: [AvaliacaoAlunoHibrido, AvaliacaoAlunoHibrido],\navaliacao: null,\nisLoading: false,\nprova: AvaliacaoAlunoHibrido\n    ");
+  expect(store.toString()).toBe("avaliacoes: [AvaliacaoAlunoHibrido, AvaliacaoAlunoHibrido, AvaliacaoAlunoHibrido, AvaliacaoAlunoHibrido, AvaliacaoAlunoHibrido],\navaliacao: null,\nisLoading: false,\nprova: AvaliacaoAlunoHibrido\n    ");
 });

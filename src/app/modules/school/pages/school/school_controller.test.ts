@@ -218,8 +218,8 @@ describe("the sample pupil, from the sandbox", () => {
       const homework = new HomeworkController();
       await flowResult(homework.callMinhaTarefa());
       const store = new SchoolController(kit.store, homework, {} as AvaliacaoAlunoHibridoController, new FakeDeviceInfo(), storage);
-      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([33, 7]);
-      expect(store.estatisticas).toEqual({ naoRespondida: 14, reenvio: 2, respondida: 7, corrigidas: 4 });
+      expect([homework.tarefas.length, homework.qtdDisciplinas]).toEqual([36, 9]);
+      expect(store.estatisticas).toEqual({ naoRespondida: 14, reenvio: 3, respondida: 7, corrigidas: 5 });
       const c = (naoRespondida: number, reenvio: number, respondida: number, corrigidas: number, aulaNaTV = false) => ({ naoRespondida, reenvio, respondida, corrigidas, aulaNaTV });
       expect(Object.fromEntries(store.contagens)).toEqual({
         2: c(2, 0, 1, 1),
@@ -231,6 +231,9 @@ describe("the sample pupil, from the sandbox", () => {
         8: c(1, 0, 1, 0),
         // Ten tasks: six to do, one answered, two graded, and a televised lesson still to air.
         301: c(6, 0, 1, 2),
+        // Nothing left to do; a resend request beside an aired televised lesson.
+        28: c(0, 0, 0, 1),
+        42: c(0, 1, 0, 0, true),
       });
     } finally {
       await kit.stop();
