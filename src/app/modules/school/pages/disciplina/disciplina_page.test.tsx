@@ -24,7 +24,11 @@ let opened: unknown[];
 let calls: string[];
 
 function makeHomework(lists: Lists) {
-  const state = observable({ ...Object.fromEntries(LISTS.map((name) => [name, tasks(lists[name])])), tarefasBydisciplina: tasks(Object.values(lists).flat()) }, {}, { deep: false });
+  const state = observable(
+    { ...(Object.fromEntries(LISTS.map((name) => [name, tasks(lists[name])])) as Record<(typeof LISTS)[number], Tarefa[]>), tarefasBydisciplina: tasks(Object.values(lists).flat()) },
+    {},
+    { deep: false },
+  );
   return Object.assign(state, {
     disciplinaPage: new Disciplina({ disciplinaId: 2, disciplinaDescricao: "Língua Portuguesa" }),
     callMinhaTarefa: vi.fn(async () => void calls.push("callMinhaTarefa")),
