@@ -36,6 +36,11 @@ function makeHomework(lists: Lists) {
   });
 }
 
+function ListaAberta() {
+  const page = usePage();
+  return <button onClick={() => page.pop(true)}>lista aberta</button>;
+}
+
 async function open(lists: Lists, { turma = "5º A", foto = "https://fotos.test/p.jpg" as string | null, homework = makeHomework(lists) } = {}) {
   const anoletivo = {
     anoLetivo: AnoLetivo.fromJson({ turma, aluno: { nome: "Bia Souza" }, escola: { nome: "Escola Sol" } }),
@@ -54,8 +59,7 @@ async function open(lists: Lists, { turma = "5º A", foto = "https://fotos.test/
     routes: [
       pageRoute("/home/school/disciplina/tarefaList", (args) => {
         opened.push(RouteArgument.optionalMap(args));
-        const Lista = () => <button onClick={() => usePage().pop(true)}>lista aberta</button>;
-        return <Lista />;
+        return <ListaAberta />;
       }),
     ],
   });
