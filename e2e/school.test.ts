@@ -29,7 +29,7 @@ async function openSchool(page: Page) {
   // The dashboard brings the school year that the school home's loads are made for.
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
   await page.getByRole("navigation", { name: "Menu principal" }).getByRole("button", { name: "Aula" }).click();
-  await expect(home(page).getByRole("heading", { name: "Provas: (2)" })).toBeVisible({ timeout: 10_000 });
+  await expect(home(page).getByRole("heading", { name: "Provas: (5)" })).toBeVisible({ timeout: 10_000 });
   await expect(home(page).getByRole("button", { name: "Redação" })).toBeVisible();
 }
 
@@ -41,9 +41,9 @@ test.beforeEach(async ({ request }) => {
 test("the school home: header, tests, statistics and the subjects", async ({ page }) => {
   await openSchool(page);
   await expect(home(page).getByRole("heading", { name: "Minha Escola" })).toBeVisible();
-  await expect(home(page).getByText("Você tem 33 aulas/atividades distribuídas em 7 disciplinas.")).toBeVisible();
+  await expect(home(page).getByText("Você tem 36 aulas/atividades distribuídas em 9 disciplinas.")).toBeVisible();
   await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("A fazer: 14");
-  await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("Corrigidas: 4");
+  await expect(home(page).getByRole("region", { name: "Estatísticas" })).toContainText("Corrigidas: 5");
   await expect(home(page).getByRole("button", { name: "História" }).getByTestId("aula-na-tv")).toBeVisible();
   await expect(home(page).getByRole("button", { name: "Redação" }).getByTestId("aula-na-tv")).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/school.png`, fullPage: true });
@@ -109,7 +109,7 @@ test("subject, tile, list: search, a day, 'mês', a card and back", async ({ pag
   await openSchool(page);
   await home(page).getByRole("button", { name: "Redação" }).click();
   const disciplina = route(page, "/home/school/disciplina");
-  await disciplina.getByRole("button", { name: "Aulas e atividades (6)" }).click();
+  await disciplina.getByRole("button", { name: "Aulas e atividades: 6" }).click();
   const list = route(page, "/home/school/disciplina/tarefaList");
   await expect(list.getByRole("heading", { name: "Atividades de redação: (6)" })).toBeVisible();
   const cards = list.locator("[data-tarefa]");
@@ -153,7 +153,7 @@ test("subject, tile, list: search, a day, 'mês', a card and back", async ({ pag
 test("a task finished from its page leaves the list", async ({ page }) => {
   await openSchool(page);
   await home(page).getByRole("button", { name: "Redação" }).click();
-  await route(page, "/home/school/disciplina").getByRole("button", { name: "Aulas e atividades (6)" }).click();
+  await route(page, "/home/school/disciplina").getByRole("button", { name: "Aulas e atividades: 6" }).click();
   const list = route(page, "/home/school/disciplina/tarefaList");
   await list.locator("[data-tarefa]").filter({ hasText: "Acentuação gráfica" }).click();
   const task = route(page, "/home/school/disciplina/tarefa");
@@ -182,6 +182,6 @@ test("another tab and back: a fresh school home that loads its tests again", asy
   await bar.getByRole("button", { name: "Home" }).click();
   await expect(home(page)).toHaveCount(0);
   await bar.getByRole("button", { name: "Aula" }).click();
-  await expect(home(page).getByRole("heading", { name: "Provas: (2)" })).toBeVisible();
+  await expect(home(page).getByRole("heading", { name: "Provas: (5)" })).toBeVisible();
   expect((await received(page, "avaliacao_aluno/all")).length).toBe(before + 1);
 });

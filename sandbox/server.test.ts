@@ -174,3 +174,15 @@ describe("sandbox grader", () => {
     if (status === 200) expect(reply.headers.get("content-type")).toBe("image/jpeg");
   });
 });
+
+test("DELETE /__kept forgets an answered test", async () => {
+  const send = () => {
+    const body = new FormData();
+    for (const [k, v] of [["avaliacao_id", "3307"], ["escola_id", "1"], ["dt_cadastro", "2026-08-27 10:00:00"], ["dt_alteracao", "2026-08-27 10:00:00"], ["respostas[1]", "A"], ["respostas[2]", "B"]]) body.append(k!, v!);
+    return fetch(`${sandbox.origin}/api/v3/avaliacao_aluno/salvar_respostas_aluno`, { method: "POST", body, headers: { tokenuser: "x" } });
+  };
+  const first = (await send()).status;
+  expect((await send()).status).toBe(400);
+  expect((await fetch(`${sandbox.origin}/__kept`, { method: "DELETE" })).status).toBe(204);
+  expect((await send()).status).toBe(first);
+});

@@ -22,7 +22,9 @@ const NEAR = "150% 0px";
 
 interface LinkBox {
   rect: [number, number, number, number];
+  /** Only addresses the library judged sound; a link without one opens nothing outside. */
   url?: string;
+  label?: string;
   dest?: unknown;
 }
 
@@ -62,10 +64,11 @@ function PdfPage({
       .then(async (p) => {
         if (gone) return;
         const view = p.getViewport({ scale: 1 });
+        const annotations = (await p.getAnnotations()) as { subtype?: string; rect: LinkBox["rect"]; url?: string; unsafeUrl?: string; dest?: unknown }[];
+        if (gone) return;
         setRatio(view.height / view.width);
+        setLinks(annotations.filter((a) => a.subtype === "Link").map(({ rect, url, unsafeUrl, dest }) => ({ rect, url, label: unsafeUrl ?? url, dest })));
         setPage(p);
-        const annotations = (await p.getAnnotations()) as { subtype?: string; rect: LinkBox["rect"]; url?: string; dest?: unknown }[];
-        if (!gone) setLinks(annotations.filter((a) => a.subtype === "Link").map(({ rect, url, dest }) => ({ rect, url, dest })));
       })
       .catch((error: unknown) => onPageError?.(index, error));
     return () => {
@@ -91,7 +94,7 @@ function PdfPage({
   const k = base ? width / base.width : 0;
   return (
     <div ref={holder} data-page={index} style={{ position: "relative", width, height: width * ratio, scrollSnapAlign: "start", background: "#fff" }}>
-      {near && <canvas ref={canvas} aria-label={`Página ${index + 1}`} style={{ width: "100%", height: "100%", display: "block" }} />}
+      {near && <canvas ref={canvas} role="img" aria-label={`Página ${index + 1}`} style={{ width: "100%", height: "100%", display: "block" }} />}
       {near &&
         base &&
         links.map((link, i) => {
@@ -111,7 +114,7 @@ function PdfPage({
             <button
               key={i}
               type="button"
-              aria-label={link.url ?? `Ir para outro ponto do documento`}
+              aria-label={link.dest !== undefined && link.dest !== null ? "Ir para outro ponto do documento" : (link.label ?? "Link")}
               style={style}
               onClick={() => {
                 if (link.dest !== undefined && link.dest !== null) return goTo(link.dest);
@@ -194,6 +197,9 @@ export const WebPdfViewer: PdfViewer = function WebPdfViewer({ file, onPageChang
     <div
       ref={scroller}
       onScroll={report}
+      tabIndex={0}
+      role="region"
+      aria-label="Documento PDF"
       style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain", background: "#e0e0e0" }}
     >
       {doc &&

@@ -62,7 +62,7 @@ const mark = (n: number, letter: string) => kit.go(() => fireEvent.click(row(n).
 
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
   now = DateTime.local(2026, 3, 11, 9);
   setClockForTests(() => now);
   visits = recordingVisits();

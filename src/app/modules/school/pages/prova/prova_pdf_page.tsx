@@ -85,7 +85,7 @@ export const ProvaPdfPage = observer(function ProvaPdfPage({ file }: { title?: s
     modular
       .get(PDF_VIEWER)()
       .then((viewer) => !gone && setViewer(() => viewer))
-      .catch((error: unknown) => console.error("Visualizador de PDF indisponível", error));
+      .catch((error: unknown) => console.info("Visualizador de PDF indisponível", error));
     return () => {
       gone = true;
     };
@@ -100,13 +100,13 @@ export const ProvaPdfPage = observer(function ProvaPdfPage({ file }: { title?: s
   useBackHandler(() => sair());
 
   const onError = useRef((error: unknown) => {
-    console.error(error);
+    console.info(error);
     callToast("Reinicie download do pdf");
     const path = file?.path;
     const apagar = path ? modular.get(DEVICE_STORAGE).remove(path) : Promise.resolve();
-    apagar.catch((e: unknown) => console.error("PDF não apagado", e)).finally(() => sair());
+    apagar.catch((e: unknown) => console.info("PDF não apagado", e)).finally(() => sair());
   }).current;
-  const onPageError = useRef((index: number, error: unknown) => console.error(`${index}: ${String(error)}`)).current;
+  const onPageError = useRef((index: number, error: unknown) => console.info(`${index}: ${String(error)}`)).current;
   const onPageChanged = useRef((index: number, total: number) => console.debug(`page change: ${index}/${total}`)).current;
 
   const avaliacao = store.avaliacoes.prova?.avaliacao ?? null;
@@ -123,7 +123,7 @@ export const ProvaPdfPage = observer(function ProvaPdfPage({ file }: { title?: s
       const reply = await flowResult(store.avaliacoes.sendAvaliacao([...store.homework.gabaritoMarcado]));
       if (reply.status === 200) titulo = TITULO_SUCESSO;
     } catch (error) {
-      console.error("Envio da prova falhou", error);
+      console.info("Envio da prova falhou", error);
     }
     setDialogo({ tipo: "resultado", titulo, tempo: tempoDeProva(inicio(), clock.now()) });
   };
