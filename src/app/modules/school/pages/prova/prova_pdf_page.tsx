@@ -25,13 +25,13 @@ const GREEN_TEXT = argbToCss(SchoolTextColors.provaVerde);
 
 type Dialogo = null | { tipo: "confirmar" | "sincronizando" } | { tipo: "resultado"; titulo: string; tempo: string };
 
-function BotaoRedondo({ label, onTap, style }: { label: string; onTap: () => void; style: React.CSSProperties }) {
+function BotaoRedondo({ label, onTap, style, size = 40 }: { label: string; onTap: () => void; style: React.CSSProperties; size?: number }) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ position: "absolute", width: 40, height: 40, borderRadius: "50%", border: 0, background: BLUE, color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", ...style }}
+      style={{ position: "absolute", width: size, height: size, borderRadius: "50%", border: 0, background: BLUE, color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", ...style }}
     >
       <CloseIcon fontSize="small" />
     </button>
@@ -155,7 +155,7 @@ export const ProvaPdfPage = observer(function ProvaPdfPage({ file }: { title?: s
               }}
             />
           </div>
-          <BotaoRedondo label="Fechar gabarito" onTap={() => setAberta(false)} style={{ top: "10vh", left: -20 }} />
+          <BotaoRedondo label="Fechar gabarito" onTap={() => setAberta(false)} size={32} style={{ top: "10vh", left: -28 }} />
         </div>
       </Drawer>
       {dialogo?.tipo === "confirmar" && (
