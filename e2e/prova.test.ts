@@ -71,6 +71,14 @@ test("an on-screen test in two blocks: a refusal keeps the sheet, then it is sen
   const prova = route(page, "/home/school/prova");
   await expect(prova.getByRole("heading", { name: "Bloco 1 Questão 1 de 2" })).toBeVisible();
   await expect(prova.getByRole("img", { name: "Bloco 1 Questão 1 de 2" })).toBeVisible();
+  // The picture starts covering its frame: it zooms in once to twice that, and out below it to a limit.
+  const [ampliar, reduzir] = [prova.getByRole("button", { name: "Ampliar" }), prova.getByRole("button", { name: "Reduzir" })];
+  await expect(reduzir).toBeEnabled();
+  await ampliar.click();
+  await expect(ampliar).toBeDisabled();
+  for (let i = 0; i < 6 && (await reduzir.isEnabled()); i++) await reduzir.click();
+  await expect(reduzir).toBeDisabled();
+  await expect(ampliar).toBeEnabled();
   const letters = ["B", "A", "D", "C", "A"];
   for (const [i, letter] of letters.entries()) {
     await prova.getByRole("button", { name: `Alternativa ${letter}` }).click();

@@ -10,7 +10,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { MainButtonWidget } from "../../../../widgets/main_button_widget";
 import { SvgAssetWidget } from "../../../../widgets/svg_asset_widget";
-import { ZoomImageWidget } from "../../../../widgets/zoom_image_widget";
+import { ZoomImageWidget } from "../../widgets/galeria_zoom_widget";
 import { useVisit } from "../../visits/use_visit_record";
 import { AlternativaItem } from "../../widgets/alternativa_item";
 import { ProvaDialog, Sincronizando, TempoDeProva, TITULO_ERRO, TITULO_SUCESSO } from "./prova_dialogs";
@@ -143,7 +143,7 @@ export const ProvaPage = observer(function ProvaPage(_props: { title?: string })
           <div style={{ height: 1, background: BLUE, margin: "4px 0" }} />
           <div style={{ flex: 1, minHeight: 0, border: `1px solid ${BLUE}` }}>
             {n > 0 ? (
-              <ZoomImageWidget src={store.questoes[q] ?? ""} alt={titleQuestao(n, avaliacao?.bloco, q)} />
+              <ZoomImageWidget src={store.questoes[q] ?? ""} alt={titleQuestao(n, avaliacao?.bloco, q)} label="Imagem da questão" />
             ) : (
               <p style={{ margin: 8 }}>Esta prova não tem questões.</p>
             )}
