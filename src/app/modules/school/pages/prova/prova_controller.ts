@@ -3,7 +3,7 @@ import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { settings } from "../../../../../shared/values/settings";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AvaliacaoAlunoHibridoController } from "../../controllers/avaliacao_aluno_hibrido_controller";
-import { enderecoQuestao, questoesDe } from "./prova_texts";
+import { enderecoQuestao, questoesDe } from "./prova_questoes";
 
 const lista = (values: readonly unknown[]) => `[${values.join(", ")}]`;
 

@@ -8,7 +8,8 @@ import type { AvaliacaoAlunoHibridoController } from "../../controllers/avaliaca
 import type { HomeworkController } from "../../controllers/homework_controller";
 import { ProvaController } from "./prova_controller";
 import { ProvaPdfController } from "./prova_pdf_controller";
-import { enderecoQuestao, percentual, tempoDeProva, titleQuestao } from "./prova_texts";
+import { enderecoQuestao } from "./prova_questoes";
+import { percentual, tempoDeProva, titleQuestao } from "./prova_texts";
 
 const escolhida = (avaliacao: Partial<Prova> | null) =>
   ({ prova: new AvaliacaoAlunoHibrido({ id: 1, avaliacaoId: 77, avaliacao: avaliacao && new Prova(avaliacao) }) }) as unknown as AvaliacaoAlunoHibridoController;

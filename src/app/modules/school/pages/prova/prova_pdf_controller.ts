@@ -4,7 +4,7 @@ import type { LocalFile } from "../../../../../platform/files";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AvaliacaoAlunoHibridoController } from "../../controllers/avaliacao_aluno_hibrido_controller";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { questoesDe } from "./prova_texts";
+import { questoesDe } from "./prova_questoes";
 
 /** The PDF test: its answer sheet is the task store's shared one. */
 export class ProvaPdfController {

@@ -1,18 +1,6 @@
 import type { DateTime } from "../../../../../shared/utils/date_time";
-import type { AvaliacaoAlunoHibrido } from "../../../../data/models/avaliacao/avaliacao_aluno_hibrido";
 
 export const LETRAS = ["A", "B", "C", "D", "E"] as const;
-
-/** The question count of the chosen test; a missing or broken count is no question at all. */
-export function questoesDe(prova: AvaliacaoAlunoHibrido | null): number {
-  const n = prova?.avaliacao?.questoes;
-  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-/** Where the grader keeps the picture of question `numero` (from 1) of test `id`. */
-export function enderecoQuestao(base: string, id: number | null, numero: number): string {
-  return `${base}questoes/${id ?? ""}/${id ?? ""}-q${numero}.jpg`;
-}
 
 /** The size of the first block of a test in two blocks; the second takes the rest. */
 export function metadeBloco(n: number): number {
