@@ -27,6 +27,7 @@ describe("colours and contrast", () => {
     ["the school sheet's labels", AppColors.dadosEscolaLabel, WHITE],
     ["the school sheet's values", AppColors.dadosEscolaValor, WHITE],
     ["the school header's texts", AppColors.brandBlue, WHITE],
+    ["\"Abrir PDF\" on the material's strip", AppColors.abrirPdf.text, AppColors.materialStrip],
   ])("%s read at AA", (_, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
@@ -47,6 +48,13 @@ describe("colours and contrast", () => {
       }
     },
   );
+
+  test("\"Abrir PDF\": the toolkit's blue falls short on the strip, its word takes the nearest darker shade of that hue", () => {
+    const { color, text } = AppColors.abrirPdf;
+    expect(contrastRatio(color, AppColors.materialStrip)).toBeLessThan(4.5);
+    expect(contrastRatio(text, AppColors.materialStrip)).toBeLessThan(4.6);
+    expect(Math.abs(hue(text) - hue(color))).toBeLessThan(2);
+  });
 
   test("any other attendance code: a white letter on black at 87 % over white", () => {
     expect(contrastRatio(AppColors.situacaoOutra.text, 0xff212121)).toBeGreaterThanOrEqual(4.5);

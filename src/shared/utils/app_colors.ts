@@ -60,6 +60,8 @@ export const AppColors = {
 
   /** The strips of a task's material, under their captions. */
   materialStrip: 0xffe3f2fd,
+  /** The task page's "Abrir PDF": the toolkit's blue, its word in the shade of that hue that reads on the strip (4.0:1). */
+  abrirPdf: { color: 0xff1976d2, text: 0xff176ec4 },
   /** A PDF download's bar: grey track, green fill. */
   downloadTrack: 0xffe0e0e0,
   downloadFill: 0xff2e7d32,

@@ -85,7 +85,7 @@ export const ItemPdf = observer(function ItemPdf({ anexo, store, onOpen }: { ane
     return (
       <div style={{ width: 100, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
         <ItemBody anexo={anexo} store={store} saved={saved} />
-        <Button variant="outlined" size="small" onClick={() => void store.abrirEndereco(anexo.url)} sx={{ textTransform: "none", fontSize: 12, padding: "2px 8px" }}>
+        <Button variant="outlined" size="small" onClick={() => void store.abrirEndereco(anexo.url)} sx={{ textTransform: "none", fontSize: 12, padding: "2px 8px", color: argbToCss(AppColors.abrirPdf.text) }}>
           Abrir PDF
         </Button>
       </div>
