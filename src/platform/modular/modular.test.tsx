@@ -236,6 +236,30 @@ describe("navigation stack", () => {
     expect(seen[1]?.route.argument).toBe(7);
   });
 
+  test("replaceForwarding: the replaced page's push settles with the new page's result, and the replaced page can no longer pop", async () => {
+    start();
+    let result: unknown = "pending";
+    await go(() => modular.push("/a").then((r) => (result = r)));
+    const replaced = modular.mainStack.top!;
+    await go(() => modular.replaceForwarding("/b"));
+    expect(result).toBe("pending");
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/b"]);
+    await go(() => expect(modular.popPage(replaced, "too late")).toBe(false));
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/b"]);
+    await go(() => fireEvent.click(screen.getByText("close B")));
+    expect(result).toBe("B done");
+    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/"]);
+  });
+
+  test("replaceForwarding: a new page closed without a result settles the old push with none", async () => {
+    start();
+    let result: unknown = "pending";
+    await go(() => modular.push("/a").then((r) => (result = r)));
+    await go(() => modular.replaceForwarding("/b"));
+    await go(() => modular.pop());
+    expect(result).toBeUndefined();
+  });
+
   test.each([
     ["an unknown path", "/nowhere", "No route for /nowhere"],
     ["an argument of the wrong kind", "/home/school/qrcode", "Route /home/school/qrcode takes a truth value as its argument, not string"],

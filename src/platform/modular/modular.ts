@@ -67,6 +67,14 @@ export class Modular {
   }
 
   /**
+   * The same as `replace`, except that whoever waits on the old page's push gets the new page's result
+   * once it closes, so a page can hand its caller over to the page that takes its place.
+   */
+  replaceForwarding<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
+    return this.open<R>("replace", path, argument, true);
+  }
+
+  /**
    * Fetches the code of the pages that opening `path` would build, without opening anything, so that
    * the opening itself can draw them at once. Pages without such code have nothing to fetch.
    */
@@ -236,7 +244,7 @@ export class Modular {
     if (Modular.running === this) Modular.running = null;
   }
 
-  private open<R>(action: "push" | "replace", path: string, argument: unknown): Promise<R | undefined> {
+  private open<R>(action: "push" | "replace", path: string, argument: unknown, forward = false): Promise<R | undefined> {
     try {
       const levels = resolveRoute(this.root, path);
       const { stack, rest } = this.descend(levels);
@@ -248,7 +256,10 @@ export class Modular {
       // A page pushed from outside its frame (a start-link page opening a school page) brings the frame along.
       if (action === "push" && entry !== leaf && entry.children?.entries[0] === leaf) entry.openedFor = leaf;
       stack.set([...(old ? stack.entries.slice(0, -1) : stack.entries), entry], []);
-      if (old) this.disposeEntry(old, undefined);
+      if (old) {
+        if (forward) old.settleWith(leaf.result);
+        this.disposeEntry(old, undefined);
+      }
       this.afterChange();
       this.notify({ action, route: info(leaf), previousRoute: previous && info(previous) });
       return leaf.result as Promise<R | undefined>;

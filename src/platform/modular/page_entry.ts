@@ -30,6 +30,7 @@ export class PageEntry {
   private readonly listeners = new Set<PageLifecycleListener>();
   private readonly backHandlers: (() => void)[] = [];
   private settle: ((result: unknown) => void) | null = null;
+  private forwarded: Promise<unknown> | null = null;
   readonly result: Promise<unknown>;
 
   constructor(
@@ -69,12 +70,17 @@ export class PageEntry {
     return this.backHandlers.at(-1);
   }
 
+  /** The push of this page will settle with `later` instead of the result it closes with. */
+  settleWith(later: Promise<unknown>): void {
+    this.forwarded = later;
+  }
+
   finish(result: unknown): void {
     this.disposed = true;
     this.visible = false;
     this.listeners.clear();
     this.backHandlers.length = 0;
-    this.settle?.(result);
+    this.settle?.(this.forwarded ?? result);
     this.settle = null;
   }
 }
