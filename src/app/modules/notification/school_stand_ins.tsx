@@ -8,6 +8,7 @@ import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_co
 import { AnexoAudioLeituraController } from "../school/pages/anexo_audio_leitura/anexo_audio_leitura_controller";
 import { AnexoImageController } from "../school/pages/anexo_image/anexo_image_controller";
 import { AnexoVideoController } from "../school/pages/anexo_video/anexo_video_controller";
+import { AnexoPdfController } from "../school/pages/anexo_pdf/anexo_pdf_controller";
 import { QuestaoObjetivaController } from "../school/pages/questao_objetiva/questao_objetiva_controller";
 import { ResponderTarefaController } from "../school/pages/responder_tarefa/responder_tarefa_controller";
 import { RespotaTarefaController } from "../school/pages/respota_tarefa/respota_tarefa_controller";
@@ -25,6 +26,7 @@ export {
   AnexoAudioLeituraController,
   AnexoImageController,
   AnexoVideoController,
+  AnexoPdfController,
   AvaliacaoAlunoHibridoController,
   DisciplinaController,
   DisciplinabyprofessorController,
@@ -39,7 +41,6 @@ export {
 };
 
 /** Stand-in stores of task screens not built yet. */
-export class AnexoPdfController {}
 
 /** The binds of the stores the school module does not have yet. */
 export class SchoolStandIns extends Module {
@@ -50,7 +51,6 @@ export class SchoolStandIns extends Module {
     bind(QrcodeReaderController),
     bind(AnexoVideoController),
     bind(AnexoImageController),
-    bind(AnexoPdfController),
     bind(ForumController),
     bind(AnexoAudioController),
     bind(AnexoAudioLeituraController),

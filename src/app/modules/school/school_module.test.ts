@@ -62,6 +62,7 @@ test("the binds, in the module's order, all lazy", () => {
     "QrcodeReaderController",
     "AnexoVideoController",
     "AnexoImageController",
+    "AnexoPdfController",
     "ForumController",
     "AnexoAudioController",
     "AnexoAudioLeituraController",

@@ -11,6 +11,7 @@ import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller
 import { AnexoAudioLeituraController } from "./pages/anexo_audio_leitura/anexo_audio_leitura_controller";
 import { AnexoImageController } from "./pages/anexo_image/anexo_image_controller";
 import { AnexoVideoController } from "./pages/anexo_video/anexo_video_controller";
+import { AnexoPdfController } from "./pages/anexo_pdf/anexo_pdf_controller";
 import { QuestaoObjetivaController } from "./pages/questao_objetiva/questao_objetiva_controller";
 import { ReenvioTarefaController } from "./pages/reenvio_tarefa/reenvio_tarefa_controller";
 import { ResponderTarefaController } from "./pages/responder_tarefa/responder_tarefa_controller";
@@ -33,15 +34,13 @@ const RespotaTarefaPage = lazyPage(async () => (await import("./pages/respota_ta
 const AnexoAudioLeituraPage = lazyPage(async () => (await import("./pages/anexo_audio_leitura/anexo_audio_leitura_page")).AnexoAudioLeituraPage);
 const AnexoImagePage = lazyPage(async () => (await import("./pages/anexo_image/anexo_image_page")).AnexoImagePage);
 const AnexoVideoPage = lazyPage(async () => (await import("./pages/anexo_video/anexo_video_page")).AnexoVideoPage);
+const AnexoPdfPage = lazyPage(async () => (await import("./pages/anexo_pdf/anexo_pdf_page")).AnexoPdfPage);
 const QuestaoObjetivaPage = lazyPage(async () => (await import("./pages/questao_objetiva/questao_objetiva_page")).QuestaoObjetivaPage);
 const ForumPage = lazyPage(async () => (await import("./pages/forum/forum_page")).ForumPage);
 const QrcodeReaderPage = lazyPage(async () => (await import("./pages/qrcode_reader/qrcode_reader_page")).QrcodeReaderPage);
-const SchoolStandInPage = lazyPage(async () => (await import("../login/placeholders/school_stand_in_pages")).SchoolStandInPage);
 const DisciplinaPage = lazyPage(async () => (await import("./pages/disciplina/disciplina_page")).DisciplinaPage);
 const ProvaPage = lazyPage(async () => (await import("./pages/prova/prova_page")).ProvaPage);
 const ProvaPdfPage = lazyPage(async () => (await import("./pages/prova/prova_pdf_page")).ProvaPdfPage);
-
-const standIn = (title: string, result?: unknown) => createElement(SchoolStandInPage, { title, result });
 
 /** The page builders that the login and notification modules reuse for their own routes. */
 export const schoolPages = {
@@ -62,6 +61,7 @@ export const schoolPages = {
   anexoLeitura: ({ title }: PageArgs) => createElement(AnexoAudioLeituraPage, { title: title ?? "AnexoAudioLeitura" }),
   anexoImage: ({ title }: PageArgs) => createElement(AnexoImagePage, { title: title ?? "AnexoImage" }),
   anexoVideo: ({ title }: PageArgs) => createElement(AnexoVideoPage, { title: title ?? "AnexoVideo" }),
+  anexoPdf: (args: PageArgs) => createElement(AnexoPdfPage, { title: args.title ?? "AnexoPdf", file: RouteArgument.optionalInstance(args, LocalFile) }),
 };
 
 /**
@@ -83,10 +83,7 @@ export const schoolPageBuilders = {
   anexoAudio: schoolPages.anexoAudio,
   anexoLeitura: schoolPages.anexoLeitura,
   anexoImage: schoolPages.anexoImage,
-  anexoPdf: ((args) => {
-    RouteArgument.optionalInstance(args, LocalFile);
-    return standIn("AnexoPdf", false);
-  }) as PageBuilder,
+  anexoPdf: schoolPages.anexoPdf,
   anexoVideo: schoolPages.anexoVideo,
   qrcode: (() => createElement(QrcodeReaderPage, { title: "QrcodeReader", viaLink: false })) as PageBuilder,
 };
@@ -105,6 +102,7 @@ export function schoolBinds(): Bind[] {
     bind(QrcodeReaderController),
     bind(AnexoVideoController),
     bind(AnexoImageController),
+    bind(AnexoPdfController),
     bind(ForumController),
     bind(AnexoAudioController),
     bind(AnexoAudioLeituraController),

@@ -1,4 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
+import LinearProgress from "@mui/material/LinearProgress";
+import { MainButtonWidget } from "../../../widgets/main_button_widget";
 import { AppColors } from "../../../../shared/utils/app_colors";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 
@@ -55,6 +57,35 @@ export function QuestaoGabaritoWidget({ questao, marca, alternativas, onMarcar }
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** The share of questions marked, as a whole percentage rounded half up, worked in whole numbers. */
+export function percentual(marcadas: number, questoes: number): number {
+  if (!(questoes > 0)) return 0;
+  return Math.floor((200 * marcadas + questoes) / (2 * questoes));
+}
+
+/**
+ * The sheet's foot: with every question marked, the green button `rotulo`; before that the marked share as a
+ * percentage, its bar and "Progresso".
+ */
+export function RodapeGabarito({ respondidas, questoes, rotulo, onConfirmar }: { respondidas: number; questoes: number; rotulo: string; onConfirmar: () => void }) {
+  if (respondidas === questoes) {
+    return <MainButtonWidget label={rotulo} fontSize={12} color={AppColors.gabaritoVerde} labelColor={AppColors.gabaritoSobreVerde} margin={2} action={onConfirmar} />;
+  }
+  const valor = percentual(respondidas, questoes);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, padding: 8 }}>
+      <span style={{ color: argbToCss(AppColors.gabaritoPercentual), fontSize: 18, fontWeight: 700 }}>{`${valor}%`}</span>
+      <LinearProgress
+        variant="determinate"
+        value={valor}
+        aria-label="Progresso"
+        sx={{ width: "100%", height: 6, borderRadius: 3, backgroundColor: "#e0e0e0", "& .MuiLinearProgress-bar": { backgroundColor: GREEN, borderRadius: 3 } }}
+      />
+      <span style={{ color: BLUE, fontSize: 12, fontWeight: 300 }}>Progresso</span>
     </div>
   );
 }

@@ -1,26 +1,19 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import LinearProgress from "@mui/material/LinearProgress";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
-import { MainButtonWidget } from "../../../../widgets/main_button_widget";
 import type { HomeworkController } from "../../controllers/homework_controller";
 import { useVisitRecord } from "../../visits/use_visit_record";
-import { QuestaoGabaritoWidget } from "../../widgets/questao_gabarito_widget";
+import { QuestaoGabaritoWidget, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
 import { QuestaoObjetivaController } from "./questao_objetiva_controller";
 
-const BLUE = argbToCss(AppColors.brandBlue);
-const GREEN = argbToCss(AppColors.gabaritoVerde);
+export { percentual } from "../../widgets/questao_gabarito_widget";
 
-/** The share of questions marked, as a whole percentage rounded half up, worked in whole numbers. */
-export function percentual(marcadas: number, questoes: number): number {
-  if (!(questoes > 0)) return 0;
-  return Math.floor((200 * marcadas + questoes) / (2 * questoes));
-}
+const BLUE = argbToCss(AppColors.brandBlue);
 
 const Linha = observer(function Linha({ store, questao }: { store: QuestaoObjetivaController; questao: number }) {
   const { homework } = store;
@@ -34,24 +27,8 @@ const Linha = observer(function Linha({ store, questao }: { store: QuestaoObjeti
   );
 });
 
-const Rodape = observer(function Rodape({ homework, onConfirmar }: { homework: HomeworkController; onConfirmar: () => void }) {
-  const questoes = homework.tarefa?.qtdQuestoes ?? 0;
-  if (homework.qtdRespondidas === questoes) {
-    return <MainButtonWidget label="Confirmar" fontSize={12} color={AppColors.gabaritoVerde} labelColor={AppColors.gabaritoSobreVerde} margin={2} action={onConfirmar} />;
-  }
-  const valor = percentual(homework.qtdRespondidas, questoes);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, padding: 8 }}>
-      <span style={{ color: argbToCss(AppColors.gabaritoPercentual), fontSize: 18, fontWeight: 700 }}>{`${valor}%`}</span>
-      <LinearProgress
-        variant="determinate"
-        value={valor}
-        aria-label="Progresso"
-        sx={{ width: "100%", height: 6, borderRadius: 3, backgroundColor: "#e0e0e0", "& .MuiLinearProgress-bar": { backgroundColor: GREEN, borderRadius: 3 } }}
-      />
-      <span style={{ color: BLUE, fontSize: 12, fontWeight: 300 }}>Progresso</span>
-    </div>
-  );
+const RodapeObserver = observer(function RodapeObserver({ homework, onConfirmar }: { homework: HomeworkController; onConfirmar: () => void }) {
+  return <RodapeGabarito respondidas={homework.qtdRespondidas} questoes={homework.tarefa?.qtdQuestoes ?? 0} rotulo="Confirmar" onConfirmar={onConfirmar} />;
 });
 
 /** The task's objective answer sheet: one row of letters per question, marked on the task store's sheet. */
@@ -91,7 +68,7 @@ export function QuestaoObjetivaPage(_props: { title?: string }) {
             <Linha key={i} store={store} questao={i} />
           ))}
         </div>
-        <Rodape homework={store.homework} onConfirmar={() => sair()} />
+        <RodapeObserver homework={store.homework} onConfirmar={() => sair()} />
       </main>
     </div>
   );
