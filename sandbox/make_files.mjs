@@ -9,7 +9,8 @@ const write = (name, bytes) => writeFileSync(new URL(name, dir), bytes);
 
 // ---- PDF: one A4 page per text line given, Helvetica, offsets computed so the xref is exact.
 // `links`: { page, rect: [x1, y1, x2, y2], uri } for an outside address or { page, rect, goto } for a page of the file.
-function pdf(title, pages, links = []) {
+// `openAction`: a script the document asks to run when opened; the app's viewer must never run it.
+function pdf(title, pages, links = [], { openAction } = {}) {
   const objects = [];
   const add = (body) => objects.push(body) && objects.length;
   const catalog = add("");
@@ -33,7 +34,8 @@ function pdf(title, pages, links = []) {
   kids.forEach((kid, i) => {
     if (annots[i].length > 0) objects[kid - 1] = objects[kid - 1].replace(/ >>$/, ` /Annots [${annots[i].map((a) => `${a} 0 R`).join(" ")}] >>`);
   });
-  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R >>`;
+  const script = openAction === undefined ? "" : ` /OpenAction << /S /JavaScript /JS (${openAction.replace(/[()\\]/g, "\\$&")}) >>`;
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R${script} >>`;
   objects[pageTree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(" ")}] /Count ${kids.length} >>`;
   const info = add(`<< /Title (${title}) /Producer (Zelvaria sandbox) >>`);
 
@@ -175,6 +177,30 @@ write(
 // Not a PDF at all, though it is named as one.
 write("prova_danificada.pdf", Buffer.from("Este arquivo nao e um PDF.\n", "latin1"));
 write("questao.jpg", jpeg(40, 30, (bx, by) => (Math.floor(bx / 5) + Math.floor(by / 5)) % 2 === 1));
+// An attachment with a link of each kind, one inside it, and a script that would retitle the page.
+write(
+  "anexo_links.pdf",
+  pdf(
+    "Material com links",
+    [
+      ["Material com links", "Pagina da escola", "E-mail do professor", "Script", "Arquivo local", "Ir para a pagina 2"],
+      ["Pagina 2", "Fim do material."],
+    ],
+    [
+      { page: 0, rect: [55, 735, 300, 760], uri: "http://127.0.0.1:8787/files/figura.png" },
+      { page: 0, rect: [55, 707, 300, 732], uri: "mailto:professor@escola.example.org" },
+      { page: 0, rect: [55, 679, 300, 704], uri: "javascript:document.title='link executado'" },
+      { page: 0, rect: [55, 651, 300, 676], uri: "file:///etc/hosts" },
+      { page: 0, rect: [55, 623, 300, 648], goto: 1 },
+    ],
+    { openAction: "document.title = 'script executado'; app.alert('script executado');" },
+  ),
+);
+// A download cut short: the first half of a PDF.
+const inteiro = pdf("Texto de apoio", [["Texto de apoio", "Este arquivo chegou pela metade."], ["Segunda pagina"]]);
+write("anexo_truncado.pdf", inteiro.subarray(0, Math.floor(inteiro.length / 2)));
+// A long document, for the viewer's benchmark.
+write("cem_paginas.pdf", pdf("Cem paginas", Array.from({ length: 100 }, (_, i) => [`Pagina ${i + 1}`, "Texto de uma pagina de um material longo.", "Mais uma linha de texto."])));
 write("figura.png", png(48, 32, (x, y) => [30 + x * 4, 120 + y * 3, 200 - x * 2]));
 write("placeholder.png", png(16, 16, () => [0xcc, 0xcc, 0xcc]));
 write("foto.jpg", jpeg(4, 3, (bx, by) => (bx + by) % 2 === 1));
