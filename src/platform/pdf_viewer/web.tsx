@@ -17,6 +17,30 @@ function pdfjs(): Promise<PdfJs> {
   return library;
 }
 
+const base = `${import.meta.env.BASE_URL}pdfjs/`;
+/** The library's data files, from our own build (vite.config.ts copies them). */
+const DATA = {
+  cMapUrl: `${base}cmaps/`,
+  cMapPacked: true,
+  standardFontDataUrl: `${base}standard_fonts/`,
+  iccUrl: `${base}iccs/`,
+  wasmUrl: `${base}wasm/`,
+};
+
+/**
+ * A file can be open for one reader at a time: a viewer drawn twice in a row (a remount) shares the read
+ * already running instead of failing on the second.
+ */
+const leituras = new Map<string, Promise<Uint8Array>>();
+function lerUmaVez(path: string, read: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  let running = leituras.get(path);
+  if (!running) {
+    running = read().finally(() => leituras.delete(path));
+    leituras.set(path, running);
+  }
+  return running;
+}
+
 /** Pages this far beyond the view are drawn in advance; farther ones are left blank. */
 const NEAR = "150% 0px";
 
@@ -29,17 +53,21 @@ interface LinkBox {
 }
 
 function PdfPage({
+  lib,
   doc,
   index,
+  total,
   width,
   onPageError,
   goTo,
 }: {
   doc: PDFDocumentProxy;
   index: number;
+  total: number;
   width: number;
   onPageError?: PdfViewerProps["onPageError"];
   goTo: (dest: unknown) => void;
+  lib: PdfJs;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -83,18 +111,19 @@ function PdfPage({
     const viewport = page.getViewport({ scale });
     el.width = Math.floor(viewport.width);
     el.height = Math.floor(viewport.height);
-    const task = page.render({ canvas: el, viewport });
+    // Form fields are drawn as they stand and take no input.
+    const task = page.render({ canvas: el, viewport, annotationMode: lib.AnnotationMode.ENABLE });
     task.promise.catch((error: unknown) => {
       if ((error as { name?: string })?.name !== "RenderingCancelledException") onPageError?.(index, error);
     });
     return () => task.cancel();
-  }, [near, page, width, index, onPageError]);
+  }, [near, page, width, index, onPageError, lib]);
 
   const base = page?.getViewport({ scale: 1 });
   const k = base ? width / base.width : 0;
   return (
-    <div ref={holder} data-page={index} style={{ position: "relative", width, height: width * ratio, scrollSnapAlign: "start", background: "#fff" }}>
-      {near && <canvas ref={canvas} role="img" aria-label={`Página ${index + 1}`} style={{ width: "100%", height: "100%", display: "block" }} />}
+    <div ref={holder} data-page={index} style={{ position: "relative", width, height: width * ratio, scrollSnapAlign: "start", scrollSnapStop: "always", background: "#fff" }}>
+      {near && <canvas ref={canvas} role="img" aria-label={`Página ${index + 1} de ${total}`} style={{ width: "100%", height: "100%", display: "block" }} />}
       {near &&
         base &&
         links.map((link, i) => {
@@ -131,6 +160,7 @@ export const WebPdfViewer: PdfViewer = function WebPdfViewer({ file, onPageChang
   const modular = useModular();
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
+  const [lib, setLib] = useState<PdfJs | null>(null);
   const [width, setWidth] = useState(0);
   const shown = useRef(-1);
 
@@ -138,12 +168,16 @@ export const WebPdfViewer: PdfViewer = function WebPdfViewer({ file, onPageChang
     let gone = false;
     let loaded: PDFDocumentProxy | null = null;
     (async () => {
-      const [lib, data] = await Promise.all([pdfjs(), modular.get(DEVICE_STORAGE).read(file.path)]);
+      const [lib, bytes] = await Promise.all([pdfjs(), lerUmaVez(file.path, () => modular.get(DEVICE_STORAGE).read(file.path))]);
+      // The library takes the bytes over to its worker; each document gets a copy of its own.
+      const data = bytes.slice();
       // No scripts, no eval, no forms of the XFA kind: the document only draws.
-      const task = lib.getDocument({ data, isEvalSupported: false, enableXfa: false, enableScripting: false } as Parameters<PdfJs["getDocument"]>[0]);
-      loaded = await task.promise;
-      if (gone) return void loaded.destroy();
-      setDoc(loaded);
+      const task = lib.getDocument({ data, isEvalSupported: false, enableXfa: false, enableScripting: false, ...DATA } as Parameters<PdfJs["getDocument"]>[0]);
+      const opened = await task.promise;
+      loaded = opened;
+      if (gone) return void opened.destroy();
+      setLib(lib);
+      setDoc(opened);
     })().catch((error: unknown) => {
       if (!gone) onError?.(error);
     });
@@ -203,8 +237,9 @@ export const WebPdfViewer: PdfViewer = function WebPdfViewer({ file, onPageChang
       style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain", background: "#e0e0e0" }}
     >
       {doc &&
+        lib &&
         width > 0 &&
-        Array.from({ length: doc.numPages }, (_, i) => <PdfPage key={i} doc={doc} index={i} width={width} onPageError={onPageError} goTo={goTo} />)}
+        Array.from({ length: doc.numPages }, (_, i) => <PdfPage key={i} lib={lib} doc={doc} index={i} total={doc.numPages} width={width} onPageError={onPageError} goTo={goTo} />)}
     </div>
   );
 };

@@ -73,13 +73,18 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
 
   // Before the first drawing, so the drawer never shows the marks of an earlier visit.
   useState(() => {
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/pdf", "AnexoPdf");
     if (questionario) store.updateProva();
     store.setLoading(true);
     store.setLoading(false);
     return true;
   });
   const fimPage = useVisitRecord("anexo/pdf");
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/pdf", "AnexoPdf");
+  }, [modular]);
 
   useEffect(() => {
     let gone = false;
@@ -157,7 +162,8 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
           open={aberta}
           onOpen={() => setAberta(true)}
           onClose={() => setAberta(false)}
-          slotProps={{ paper: { style: { width: "90%", height: "100%", background: "transparent", boxShadow: "none", overflow: "visible" } } }}
+          // The edge a swipe starts from begins below the drawer's button, which must stay tappable.
+          slotProps={{ swipeArea: { style: { top: 104 } }, paper: { style: { width: "90%", height: "100%", background: "transparent", boxShadow: "none", overflow: "visible" } } }}
         >
           <div style={{ position: "relative", height: "100%", marginLeft: 24, background: argbToCss(AppColors.gabaritoFundo), padding: 12, boxSizing: "border-box", display: "flex", flexDirection: "column", gap: 8 }}>
             <div style={{ height: 36, flex: "none" }} />
@@ -169,7 +175,7 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
               ))}
             </div>
             <Rodape store={store} onSalvar={salvar} />
-            <BotaoFechar label="Fechar gabarito" onClick={() => setAberta(false)} style={{ top: "10vh", left: -20 }} />
+            <BotaoFechar label="Fechar gabarito" onClick={() => setAberta(false)} style={{ top: "10vh", left: -32 }} />
           </div>
         </SwipeableDrawer>
       )}
