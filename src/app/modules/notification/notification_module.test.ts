@@ -16,7 +16,7 @@ import { TarefaController } from "../school/pages/tarefa/tarefa_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { NotificationController } from "./controllers/notification_controller";
 import { NotificationModule } from "./notification_module";
-import { ForumController, QuestaoObjetivaController } from "./school_stand_ins";
+import { ForumController, QuestaoObjetivaController } from "./school_copies";
 import { LocalFile } from "../../../platform/files";
 
 const box = { getAll: vi.fn(async () => [new NotificacaoNew({ id: 7 })]) };

@@ -22,7 +22,7 @@ import {
   TarefaListController,
   schoolBind,
   schoolRoute,
-} from "./school_stand_ins";
+} from "./school_copies";
 
 const NotificationPage = lazyPage(async () => (await import("./pages/notification_page")).NotificationPage);
 

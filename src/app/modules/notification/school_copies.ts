@@ -1,9 +1,8 @@
-import { Module, bind, pageRoute, type Bind, type Key, type Route } from "../../../platform/modular";
+import { pageRoute, type Bind, type Key, type Route } from "../../../platform/modular";
 import { QrcodeReaderController } from "../school/controllers/qrcode_reader_controller";
 import { AvaliacaoAlunoHibridoController } from "../school/controllers/avaliacao_aluno_hibrido_controller";
 import { ForumController } from "../school/controllers/forum_controller";
 import { DisciplinabyprofessorController } from "../school/controllers/disciplinabyprofessor_controller";
-import { HomeworkController } from "../school/controllers/homework_controller";
 import { AnexoAudioController } from "../school/pages/anexo_audio/anexo_audio_controller";
 import { AnexoAudioLeituraController } from "../school/pages/anexo_audio_leitura/anexo_audio_leitura_controller";
 import { AnexoImageController } from "../school/pages/anexo_image/anexo_image_controller";
@@ -18,8 +17,8 @@ import { ProvaController } from "../school/pages/prova/prova_controller";
 import { TarefaListController } from "../school/pages/tarefa_list/tarefa_list_controller";
 import { SchoolModule } from "../school/school_module";
 
-// The routes come from the school module; the stores it does not bind yet stand in here, as it binds them.
-// Each is swapped for the school module's own as it lands; the notification module reads only this table.
+// The notification module carries copies of the school module's task routes and store binds: taken from the
+// school module itself, so that both build the same pages with the same factories.
 
 export {
   AnexoAudioController,
@@ -40,31 +39,6 @@ export {
   TarefaListController,
 };
 
-/** Stand-in stores of task screens not built yet. */
-
-/** The binds of the stores the school module does not have yet. */
-export class SchoolStandIns extends Module {
-  readonly binds: readonly Bind[] = [
-    bind(ProvaController),
-    bind(AvaliacaoAlunoHibridoController),
-    bind(DisciplinabyprofessorController),
-    bind(QrcodeReaderController),
-    bind(AnexoVideoController),
-    bind(AnexoImageController),
-    bind(ForumController),
-    bind(AnexoAudioController),
-    bind(AnexoAudioLeituraController),
-    bind(TarefaController),
-    bind(TarefaListController),
-    bind(DisciplinaController),
-    bind(HomeworkController),
-  ];
-
-  // Its routes are the school module's own.
-  readonly routes: readonly Route[] = [];
-}
-
-const standIns = new SchoolStandIns();
 const school = new SchoolModule();
 
 /** The school module's route of `path`, built by the same builder with the same title and transition. */
@@ -74,9 +48,9 @@ export function schoolRoute(path: string): Route {
   return pageRoute(route.path, route.builder, { title: route.title, transition: route.transition });
 }
 
-/** The school module's bind of `type`, with its factory; the stand-in's while the school module has none. */
+/** The school module's bind of `type`, with its factory. */
 export function schoolBind(type: Key<unknown>): Bind {
-  const found = school.binds.find((b) => b.type === type) ?? standIns.binds.find((b) => b.type === type);
+  const found = school.binds.find((b) => b.type === type);
   if (!found) throw new Error("The school module does not bind this store");
   return found;
 }
