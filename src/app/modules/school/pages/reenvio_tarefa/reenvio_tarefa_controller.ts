@@ -10,6 +10,7 @@ import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resp
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { textoDaStore } from "../../controllers/texto_da_store";
+import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
 
 type Step<T> = Generator<unknown, T, unknown>;
 
@@ -84,35 +85,17 @@ export class ReenvioTarefaController {
    * leaves its question unanswered, so the checks ask for it instead of sending a made-up value.
    */
   changeResposta(resposta: RespostaTarefa): void {
-    if (resposta.gostou === true || resposta.gostou === false) {
-      this.changeGostou(resposta.gostou ? 0 : 1);
-    } else {
-      this.idgostou = null;
-      this.gostou = [false, false];
-    }
-    const dificuldade = resposta.dificuldade;
-    if (dificuldade === 1 || dificuldade === 2 || dificuldade === 3) {
-      this.changeDificudade(dificuldade - 1);
-    } else {
-      this.iddificudade = null;
-      this.dificudade = [false, false, false];
-    }
+    Object.assign(this, avaliacaoDe(resposta));
     this.changeComentario(resposta.comentario ?? "");
     this.imagesFromApi = [...(resposta.anexos ?? [])];
   }
 
   changeGostou(index: number): void {
-    this.idgostou = index === 0 ? 1 : 0;
-    const flags = [false, false];
-    flags[index] = true;
-    this.gostou = flags;
+    Object.assign(this, gostouEscolhido(index));
   }
 
   changeDificudade(index: number): void {
-    this.iddificudade = index;
-    const flags = [false, false, false];
-    flags[index] = true;
-    this.dificudade = flags;
+    Object.assign(this, dificuldadeEscolhida(index));
   }
 
   changeComentario(value: string): string {

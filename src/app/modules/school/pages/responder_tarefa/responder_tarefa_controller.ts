@@ -9,6 +9,7 @@ import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resp
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { textoDaStore } from "../../controllers/texto_da_store";
+import { dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
 
 type Step<T> = Generator<unknown, T, unknown>;
 
@@ -92,17 +93,11 @@ export class ResponderTarefaController {
   }
 
   changeDificudade(index: number): void {
-    this.iddificudade = index;
-    const flags = [false, false, false];
-    flags[index] = true;
-    this.dificudade = flags;
+    Object.assign(this, dificuldadeEscolhida(index));
   }
 
   changeGostou(index: number): void {
-    this.idgostou = index === 0 ? 1 : 0;
-    const flags = [false, false];
-    flags[index] = true;
-    this.gostou = flags;
+    Object.assign(this, gostouEscolhido(index));
   }
 
   removeImage(index: number): void {

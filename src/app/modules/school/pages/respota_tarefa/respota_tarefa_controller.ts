@@ -4,6 +4,7 @@ import { AnoletivoController } from "../../../../controllers/anoletivo_controlle
 import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { textoDaStore } from "../../controllers/texto_da_store";
+import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
 
 /** The answer view's store: a read-only copy of one sent answer. */
 export class RespotaTarefaController {
@@ -46,35 +47,17 @@ export class RespotaTarefaController {
    * outside 1 to 3, shows no option chosen; an answer without a file list shows no files.
    */
   changeResposta(resposta: RespostaTarefa): void {
-    if (resposta.gostou === null) {
-      this.idgostou = null;
-      this.gostou = [false, false];
-    } else {
-      this.changeGostou(resposta.gostou ? 0 : 1);
-    }
-    const dificuldade = resposta.dificuldade;
-    if (dificuldade !== null && dificuldade >= 1 && dificuldade <= 3) {
-      this.changeDificudade(dificuldade - 1);
-    } else {
-      this.iddificudade = null;
-      this.dificudade = [false, false, false];
-    }
+    Object.assign(this, avaliacaoDe(resposta));
     this.changeComentario(resposta.comentario);
     this.imagesFromApi = [...(resposta.anexos ?? [])];
   }
 
   changeGostou(index: number): void {
-    this.idgostou = index === 0 ? 1 : 0;
-    const flags = [false, false];
-    flags[index] = true;
-    this.gostou = flags;
+    Object.assign(this, gostouEscolhido(index));
   }
 
   changeDificudade(index: number): void {
-    this.iddificudade = index;
-    const flags = [false, false, false];
-    flags[index] = true;
-    this.dificudade = flags;
+    Object.assign(this, dificuldadeEscolhida(index));
   }
 
   changeComentario(text: string | null): string | null {
