@@ -17,7 +17,7 @@ import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { AnexosSection } from "../responder_tarefa/anexos_section";
 import { mostrarResultado } from "../responder_tarefa/dialogos_do_envio";
 import { getImage } from "../responder_tarefa/get_image";
-import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo } from "../responder_tarefa/responder_tarefa_page";
+import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo, lerCameraDoAparelho, sairDoFormulario } from "../responder_tarefa/responder_tarefa_page";
 import { AnexosEnviadosSection } from "./anexos_enviados_section";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 
@@ -69,27 +69,12 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
     // Its opener offers the page only for an answered task; without an answer the form starts empty.
     const primeira = store.homework.tarefa?.respostas?.[0];
     if (primeira) store.changeResposta(primeira);
-    store.fotos
-      .lerTipoCamera()
-      .then((tipo) => {
-        console.info(`TIPO CAMERA ${tipo}`);
-        setTipoCamera(tipo);
-      })
-      .catch((error: unknown) => console.info(error));
-    store.fotos
-      .isAndroid()
-      .then(async (android) => {
-        if (android) setVersaoSdk(await store.fotos.versaoSdk());
-      })
-      .catch((error: unknown) => console.info(error));
+    lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
   }, [modular, store]);
 
   const back = () => {
     fimPage();
-    // The back end holds the new answer: the task list must reload, whatever is still missing.
-    if (store.respostaAceita) page.pop(true);
-    else if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
-    else page.pop(false);
+    sairDoFormulario(store.respostaAceita, viaLink, page, modular);
   };
   useBackHandler(back);
 

@@ -6,7 +6,7 @@ import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import SendIcon from "@mui/icons-material/Send";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
+import { useBackHandler, useModular, usePage, usePageStore, type Modular, type PageHandle } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
@@ -14,6 +14,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
 import { verificaRegistrarPresenca } from "../../../../regras/responder_tarefa";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
+import type { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { abrirCameraPage } from "../../widgets/camera_page";
 import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
@@ -93,6 +94,30 @@ export const BotaoEnviar = observer(function BotaoEnviar({ store, onPress }: { s
   );
 });
 
+/** Which camera the pupil chose and, on Android, the system's level: the photo buttons follow both. */
+export function lerCameraDoAparelho(fotos: FotosDaResposta, setTipoCamera: (tipo: string | null) => void, setVersaoSdk: (sdk: number) => void): void {
+  fotos
+    .lerTipoCamera()
+    .then((tipo) => {
+      console.info(`TIPO CAMERA ${tipo}`);
+      setTipoCamera(tipo);
+    })
+    .catch((error: unknown) => console.info(error));
+  fotos
+    .isAndroid()
+    .then(async (android) => {
+      if (android) setVersaoSdk(await fotos.versaoSdk());
+    })
+    .catch((error: unknown) => console.info(error));
+}
+
+/** Leaving an answer form: once the back end holds the answer the task list must reload, whatever is still missing. */
+export function sairDoFormulario(respostaAceita: boolean, viaLink: boolean, page: PageHandle, modular: Modular): void {
+  if (respostaAceita) page.pop(true);
+  else if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
+  else page.pop(false);
+}
+
 /** The answer form of the task in view: ratings, comment, photos, the answer sheet and the send. */
 export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const store = usePageStore(ResponderTarefaController);
@@ -108,27 +133,12 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
     setUp.current = true;
     void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa/responder", "ResponderTarefa");
     store.zerarDados();
-    store.fotos
-      .lerTipoCamera()
-      .then((tipo) => {
-        console.info(`TIPO CAMERA ${tipo}`);
-        setTipoCamera(tipo);
-      })
-      .catch((error: unknown) => console.info(error));
-    store.fotos
-      .isAndroid()
-      .then(async (android) => {
-        if (android) setVersaoSdk(await store.fotos.versaoSdk());
-      })
-      .catch((error: unknown) => console.info(error));
+    lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
   }, [modular, store]);
 
   const back = () => {
     fimPage();
-    // The back end holds the answer: the task list must reload, whatever is still missing.
-    if (store.respostaAceita) page.pop(true);
-    else if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
-    else page.pop(false);
+    sairDoFormulario(store.respostaAceita, viaLink, page, modular);
   };
   useBackHandler(back);
 
