@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import LinearProgress from "@mui/material/LinearProgress";
 import { MainButtonWidget } from "../../../widgets/main_button_widget";
@@ -60,6 +61,25 @@ export function QuestaoGabaritoWidget({ questao, marca, alternativas, onMarcar }
     </div>
   );
 }
+
+/** The store a sheet's row reads and marks: the task store's shared sheet, marked through the page's store. */
+export interface GabaritoDaLinha {
+  homework: { gabaritoMarcado: readonly number[]; tarefa: { qtdAlternativas?: number | null } | null };
+  setGabarito(questao: number, alternativa: number): void;
+}
+
+/** One question's row of the task's answer sheet, redrawn when its mark changes. */
+export const LinhaDoGabarito = observer(function LinhaDoGabarito({ store, questao }: { store: GabaritoDaLinha; questao: number }) {
+  const { homework } = store;
+  return (
+    <QuestaoGabaritoWidget
+      questao={questao}
+      marca={homework.gabaritoMarcado[questao] ?? -1}
+      alternativas={homework.tarefa?.qtdAlternativas}
+      onMarcar={(alternativa) => store.setGabarito(questao, alternativa)}
+    />
+  );
+});
 
 /** The share of questions marked, as a whole percentage rounded half up, worked in whole numbers. */
 export function percentual(marcadas: number, questoes: number): number {

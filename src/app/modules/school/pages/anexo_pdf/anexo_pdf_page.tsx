@@ -19,7 +19,7 @@ import { alert } from "../../../../widgets/alert";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
-import { QuestaoGabaritoWidget, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
+import { LinhaDoGabarito, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
 import { AnexoPdfController, modoQuestionario } from "./anexo_pdf_controller";
 
 const BLUE = argbToCss(AppColors.brandBlue);
@@ -35,18 +35,6 @@ export function textoDoCompartilhamento(tarefa: Tarefa | null | undefined): stri
   if (!descricao || !data) return null;
   return `${descricao}: ${DateHelper.parseDateToString(data)}`;
 }
-
-const Linha = observer(function Linha({ store, questao }: { store: AnexoPdfController; questao: number }) {
-  const { homework } = store;
-  return (
-    <QuestaoGabaritoWidget
-      questao={questao}
-      marca={homework.gabaritoMarcado[questao] ?? -1}
-      alternativas={homework.tarefa?.qtdAlternativas}
-      onMarcar={(alternativa) => store.setGabarito(questao, alternativa)}
-    />
-  );
-});
 
 const Rodape = observer(function Rodape({ store, onSalvar }: { store: AnexoPdfController; onSalvar: () => void }) {
   return <RodapeGabarito respondidas={store.qtdRespondidas} questoes={store.homework.tarefa?.qtdQuestoes ?? 0} rotulo="Salvar" onConfirmar={onSalvar} />;
@@ -171,7 +159,7 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
             {AppTheme.appTextView("Marque as alternativa que responde corretamente as questões do pdf.", AppTheme.getTextStyleBody({ fontSize: 14 }), { textAlign: "center", lines: 3 })}
             <div style={{ flex: 1, minHeight: 0, overflowY: "auto", border: `1px solid ${BLUE}`, borderRadius: 8, padding: "4px 8px", background: "#fff" }}>
               {Array.from({ length: questoes }, (_, i) => (
-                <Linha key={i} store={store} questao={i} />
+                <LinhaDoGabarito key={i} store={store} questao={i} />
               ))}
             </div>
             <Rodape store={store} onSalvar={salvar} />

@@ -8,24 +8,12 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import type { HomeworkController } from "../../controllers/homework_controller";
 import { useVisitRecord } from "../../visits/use_visit_record";
-import { QuestaoGabaritoWidget, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
+import { LinhaDoGabarito, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
 import { QuestaoObjetivaController } from "./questao_objetiva_controller";
 
 export { percentual } from "../../widgets/questao_gabarito_widget";
 
 const BLUE = argbToCss(AppColors.brandBlue);
-
-const Linha = observer(function Linha({ store, questao }: { store: QuestaoObjetivaController; questao: number }) {
-  const { homework } = store;
-  return (
-    <QuestaoGabaritoWidget
-      questao={questao}
-      marca={homework.gabaritoMarcado[questao] ?? -1}
-      alternativas={homework.tarefa?.qtdAlternativas}
-      onMarcar={(alternativa) => store.setGabarito(questao, alternativa)}
-    />
-  );
-});
 
 const RodapeObserver = observer(function RodapeObserver({ homework, onConfirmar }: { homework: HomeworkController; onConfirmar: () => void }) {
   return <RodapeGabarito respondidas={homework.qtdRespondidas} questoes={homework.tarefa?.qtdQuestoes ?? 0} rotulo="Confirmar" onConfirmar={onConfirmar} />;
@@ -65,7 +53,7 @@ export function QuestaoObjetivaPage(_props: { title?: string }) {
         {AppTheme.appTextView("Marque a alternativa que responde corretamente as questões do pdf.", AppTheme.getTextStyleBody({ fontSize: 14 }), { textAlign: "center", lines: 3 })}
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto", border: `1px solid ${BLUE}`, borderRadius: 8, padding: "4px 8px", background: "#fff" }}>
           {Array.from({ length: questoes }, (_, i) => (
-            <Linha key={i} store={store} questao={i} />
+            <LinhaDoGabarito key={i} store={store} questao={i} />
           ))}
         </div>
         <RodapeObserver homework={store.homework} onConfirmar={() => sair()} />
