@@ -91,3 +91,19 @@ export const test = base.extend<{ guards: Guards }>({
 });
 
 export { expect };
+
+/** The sandbox's sample pupil, whose enrolment number is also the password. */
+export const PUPIL = "20230417";
+
+/** The section of a page on the stack, by its route. */
+export const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
+
+/** Signs the sample pupil in and waits until the home frame shows and the school year is stored. */
+export async function signIn(page: Page) {
+  await page.goto("/");
+  await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
+  await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
+  await page.getByRole("button", { name: "ENTRAR" }).click();
+  await expect(route(page, "/home")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
+}

@@ -1,9 +1,7 @@
-import { test, expect, SANDBOX } from "./fixtures";
+import { test, expect, SANDBOX, route, signIn } from "./fixtures";
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
-const PUPIL = "20230417";
 const FORUM = "/home/school/disciplina/tarefa/forum";
-const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
 const lesson = (disciplina: number, tarefa: number) => "/?link=" + encodeURIComponent(`https://zelvaria.me/aula/${disciplina}/${tarefa}`);
 
 interface Received {
@@ -13,15 +11,6 @@ interface Received {
 }
 const posts = async (request: APIRequestContext) =>
   ((await (await request.get(`${SANDBOX}/__received`)).json()) as Received[]).filter((r) => r.method === "POST" && r.path === "comentario");
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
-  await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
-  await page.getByRole("button", { name: "ENTRAR" }).click();
-  await expect(route(page, "/home")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
-}
 
 /** The task by its start link, then its "Sala de aula". */
 async function openForum(page: Page, disciplina: number, tarefa: number) {

@@ -1,8 +1,6 @@
-import { test, expect, SANDBOX } from "./fixtures";
+import { test, expect, SANDBOX, route, signIn } from "./fixtures";
 import type { APIRequestContext, Page } from "@playwright/test";
 
-const PUPIL = "20230417";
-const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
 const televisedLesson = "/?link=" + encodeURIComponent("https://zelvaria.me/aulanatv/6/7004");
 
 interface Received {
@@ -12,15 +10,6 @@ interface Received {
 }
 const checkIns = async (request: APIRequestContext) =>
   ((await (await request.get(`${SANDBOX}/__received`)).json()) as Received[]).filter((r) => r.method === "POST" && r.path === "alunoResposta");
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
-  await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
-  await page.getByRole("button", { name: "ENTRAR" }).click();
-  await expect(route(page, "/home")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
-}
 
 /** The start link of a televised lesson: the splash refreshes the tasks, then opens the check-in. */
 async function openCheckIn(page: Page) {

@@ -1,10 +1,8 @@
-import { test, expect, SANDBOX } from "./fixtures";
+import { test, expect, SANDBOX, route, signIn } from "./fixtures";
 import type { Page } from "@playwright/test";
 
-const PUPIL = "20230417";
 const TASK = "/home/disciplina/tarefa";
 const FORM = "/home/school/disciplina/tarefa/responder";
-const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
 const lesson = (disciplina: number, tarefa: number) => "/?link=" + encodeURIComponent(`https://zelvaria.me/aula/${disciplina}/${tarefa}`);
 
 interface KeptPhoto {
@@ -18,15 +16,6 @@ interface KeptPhoto {
 
 async function kept<T>(kind: string): Promise<T[]> {
   return (await (await fetch(`${SANDBOX}/__kept/${kind}`)).json()) as T[];
-}
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
-  await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
-  await page.getByRole("button", { name: "ENTRAR" }).click();
-  await expect(route(page, "/home")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
 }
 
 /** Opens a task by its start link and its answer form. */

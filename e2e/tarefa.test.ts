@@ -1,18 +1,7 @@
-import { test, expect, APP, SANDBOX } from "./fixtures";
+import { test, expect, APP, SANDBOX, route, signIn } from "./fixtures";
 import type { Page } from "@playwright/test";
 
-const PUPIL = "20230417";
-const route = (page: Page, path: string) => page.locator(`section[data-route="${path}"]`);
 const lesson = (disciplina: number, tarefa: number) => "/?link=" + encodeURIComponent(`https://zelvaria.me/aula/${disciplina}/${tarefa}`);
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("Matrícula").fill(PUPIL, { timeout: 10_000 });
-  await page.getByLabel("Senha", { exact: true }).fill(PUPIL);
-  await page.getByRole("button", { name: "ENTRAR" }).click();
-  await expect(route(page, "/home")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ano_letivo") !== null)).toBe(true);
-}
 
 /** Opens a task by its start link, as a family member's phone would. */
 async function openTask(page: Page, disciplina: number, tarefa: number) {
