@@ -154,7 +154,7 @@ test("a newer published app: the toast; mandatory: the dialog that stays", async
   const toast = page.getByTestId("toast");
   await expect(toast).toHaveText("Há uma nova versão do aplicativo na loja");
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  // The shell's toast blue does not reach AA under white text (see the note); the check is of the screen it leaves.
+  // The shell's toast blue does not reach AA under white text; the check is of the screen it leaves.
   await expect(toast).toHaveCount(0, { timeout: 5_000 });
 });
 

@@ -91,7 +91,7 @@ export function clearMarkName(name: string): string {
 /**
  * One open box: every value in memory, the file an append-only log of frames. Memory shows an
  * operation's result as soon as it is issued; the file work of the box runs one operation at a time
- * in issue order, and writes that are queued together go to the file as one buffer.
+ * in the order they were made, and writes that are queued together go to the file as one buffer.
  */
 export class Box {
   private readonly memory = new Map<BoxKey, unknown>();

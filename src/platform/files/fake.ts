@@ -2,7 +2,7 @@ import { LockHeldError, NotAFileError, type FileHandle, type FileLock, type File
 
 export type FileOp = "exists" | "mkdir" | "open" | "rename" | "remove" | "lock" | "readAll" | "write" | "truncate" | "size" | "flush" | "close";
 
-/** Makes an operation fail: an error, or for a write, an error after `written` bytes have landed. */
+/** Makes an operation fail: an error, or for a write, an error after `written` bytes have been written. */
 export type FaultHook = (op: FileOp, path: string) => Error | { error: Error; written: number } | undefined;
 
 interface MemoryFile {

@@ -72,14 +72,14 @@ describe("colours and contrast", () => {
 describe("the school screens' and the toasts' texts", () => {
   const ORANGE = 0xffff7043;
   const GREEN = 0xff19ae13;
-  // what, the Part's text colour, its background, the shade the text takes
+  // what, the given text colour, its background, the shade the text takes
   test.each([
     ...[...SchoolTextColors.tipoAula].map(([part, text]) => [`lesson type ${part.toString(16)} on the card`, part, WHITE, text] as const),
     ...[...SchoolTextColors.tagSobre].map(([fill, text]) => [`tag words on ${fill.toString(16)}`, WHITE, fill === 0 ? WHITE : fill, text] as const),
     ["today and the format button on orange", WHITE, ORANGE, SchoolTextColors.calendarioSobreLaranja] as const,
     ["the chosen day on green", WHITE, GREEN, SchoolTextColors.calendarioSobreVerde] as const,
     ...[...AppColors.toastTexto].map(([fill, text]) => [`toast words on ${fill.toString(16)}`, WHITE, fill, text] as const),
-  ])("%s: the shade reads at AA, and only where the Part's colour does not", (_, part, background, text) => {
+  ])("%s: the shade reads at AA, and only where the given colour does not", (_, part, background, text) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
     if (text !== part) {
       expect(contrastRatio(part, background)).toBeLessThan(4.5);
@@ -97,7 +97,7 @@ describe("the school screens' and the toasts' texts", () => {
     ["the sheet's percentage on its page", AppColors.gabaritoVerde, AppColors.gabaritoPercentual, AppColors.gabaritoFundo, 4.5],
     ["a televised lesson's \"Parabéns!\" (large)", AppColors.presencaVerde, AppColors.presencaTitulo, WHITE, 3],
     ["a televised lesson's line", AppColors.presencaVerde, AppColors.presencaTexto, WHITE, 4.5],
-  ])("%s: the Part's colour falls short, its darker shade just passes", (_, given, shown, bg, needed) => {
+  ])("%s: the given colour falls short, its darker shade just passes", (_, given, shown, bg, needed) => {
     expect(contrastRatio(given, bg)).toBeLessThan(needed);
     expect(contrastRatio(shown, bg)).toBeGreaterThanOrEqual(needed);
     expect(contrastRatio(shown, bg)).toBeLessThan(needed + 0.1);

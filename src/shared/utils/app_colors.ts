@@ -140,8 +140,8 @@ export function contrastRatio(a: number, b: number): number {
 }
 
 /**
- * The school screens' texts drawn on the Parts' colours, where those colours fall short of AA: the Part's value
- * first, the text's shade after it. Fills, marks and icons keep the Part's value.
+ * The school screens' texts drawn on their given colours, where those colours fall short of AA: the given value
+ * first, the text's shade after it. Fills, marks and icons keep the given value.
  */
 export const SchoolTextColors = {
   /** Lesson-type labels on the white card: blue 0xFF42A5F5, green 0xFF19AE13, orange 0xFFFF7043. */

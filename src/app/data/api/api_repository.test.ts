@@ -105,8 +105,11 @@ function describeRows(rows: Record<string, Row>) {
 
     test("maps a refusal", async () => {
       g.stage({ path: row.refusePath ?? row.at.split(":")[1]!, status: 422, body: { message: "Recusado" } });
-      row.refused(await row.run(g.api));
-      g.sandbox.state.staged = [];
+      try {
+        row.refused(await row.run(g.api));
+      } finally {
+        g.sandbox.state.staged = [];
+      }
     });
 
     test("maps an unreachable back end", async () => {

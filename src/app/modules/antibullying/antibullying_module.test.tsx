@@ -41,12 +41,6 @@ let modular: Modular;
 let fetchSpy: ReturnType<typeof vi.spyOn>;
 let bar: FakeStatusBar;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 /** Waits for the page of `path` to be drawn (its code loads on first use). */
 async function drawn(path: string) {
   await waitFor(() => expect(document.querySelector(`section[data-route="${path}"]`)?.childElementCount).toBeGreaterThan(0));
@@ -97,8 +91,7 @@ describe("the campaign screen", () => {
     expect(screen.queryByRole("banner")).toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Sobre o bullying" }));
-    await settle();
-    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/home/antibullying", "/home/antibullying/aboutbullying"]);
+    await waitFor(() => expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/home/antibullying", "/home/antibullying/aboutbullying"]));
   });
 
   test("takes its store from the module while shown and releases it when left", async () => {
@@ -106,9 +99,8 @@ describe("the campaign screen", () => {
     const first = modular.get(AntibullyingController);
     expect(modular.injector.holderOf(AntibullyingController)).toBeInstanceOf(AntibullyingModule);
     act(() => void modular.pop());
-    await settle();
+    await waitFor(() => expect(modular.injector.mountedModules().some((m) => m instanceof AntibullyingModule)).toBe(false));
     expect(modular.injector.isMounted(modular.root)).toBe(true);
-    expect(modular.injector.mountedModules().some((m) => m instanceof AntibullyingModule)).toBe(false);
     act(() => void modular.push("/home/antibullying"));
     await drawn("/home/antibullying");
     expect(modular.get(AntibullyingController)).not.toBe(first);
@@ -152,8 +144,7 @@ describe("the questions and answers", () => {
     expect(screen.getByRole("heading", { name: "Meu Perfil" })).toBeInTheDocument();
     expect(bar.lightCalls).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole("button", { name: "Voltar" }));
-    await settle();
-    expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/home/antibullying"]);
+    await waitFor(() => expect(modular.mainStack.entries.map((e) => e.name)).toEqual(["/", "/home/antibullying"]));
   });
 });
 

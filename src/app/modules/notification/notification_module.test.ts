@@ -111,8 +111,7 @@ test.each([
 ])("%s", async (_, path, argument, shown) => {
   let failed = false;
   modular.push(`/home/notification${path}`, argument).catch(() => (failed = true));
-  await Promise.resolve();
-  await Promise.resolve();
+  await vi.waitFor(() => expect(failed || modular.mainStack.entries.length > 0).toBe(true));
   expect(failed).toBe(!shown);
   expect(modular.mainStack.entries.map((e) => e.name)).toEqual(shown ? [`/home/notification${path}`] : []);
 });

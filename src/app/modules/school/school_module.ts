@@ -90,7 +90,7 @@ export const schoolPageBuilders = {
 
 /**
  * The stores the school screens look up, in the module's order, each a lazily created singleton; the
- * notifications module binds the same factories. Stores whose issues have not landed are bound there.
+ * notifications module binds the same factories.
  */
 export function schoolBinds(): Bind[] {
   return [

@@ -26,7 +26,7 @@ let modular: Modular;
 
 const reply = (status: number, fields: Partial<ResponseModel> = {}) => Object.assign(new ResponseModel(), { status, ...fields });
 
-/** The gateway the login store gets: a stand-in answering `answer`, unless a test gives the real one. */
+/** The gateway the login store gets: a fake answering `answer`, unless a test gives the real one. */
 const standIn = () => ({ callLogin: () => Promise.resolve(answer) }) as unknown as ApiRepository;
 let gateway = standIn;
 

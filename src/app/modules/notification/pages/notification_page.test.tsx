@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { flowResult } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Modular, ModularApp, Module, bind, pageRoute } from "../../../../platform/modular";
 import { FakeAnalytics } from "../../../../platform/analytics/fake";
@@ -31,33 +32,57 @@ const note = (id: number, tipo: number | null, extra: Json = {}) => ({
   notificacao: { id, tipo_notificacao_id: tipo, titulo: `Notificação ${id}`, menssagem: `Mensagem ${id}`, created_at: "2026-03-02 08:05:00", ...extra },
 });
 
+type Kind = "counts" | "lists";
+
 /** A gateway with `lists` per type, paged by two, whose replies a test may hold back. */
 class FakeGateway {
   counts: unknown = [];
   lists = new Map<number | null, Json[]>();
   asked: [number, number | null][] = [];
-  private held: (() => void)[] | null = null;
+  /** Calls waiting behind `hold`, and a wake-up for whoever waits for the next one. */
+  parked = 0;
+  private onPark: (() => void)[] = [];
+  private holding = new Set<Kind>();
+  private gates: (() => void)[] = [];
 
-  hold(): void {
-    this.held = [];
+  hold(...kinds: Kind[]): void {
+    this.holding = new Set(kinds.length ? kinds : ["counts", "lists"]);
   }
 
-  /** Lets the held replies through, in order. */
+  /** Lets the held replies through, in order, and waits for the page to take them. */
   async release(): Promise<void> {
-    const gates = this.held ?? [];
-    this.held = null;
+    const gates = this.gates;
+    this.holding.clear();
+    this.gates = [];
     for (const open of gates) open();
-    await flush();
+    await settled();
+  }
+
+  /** Resolves when a call next parks behind `hold`. */
+  nextPark(): Promise<void> {
+    return new Promise((resolve) => this.onPark.push(resolve));
+  }
+
+  private async gate(kind: Kind): Promise<void> {
+    if (!this.holding.has(kind)) return;
+    this.parked += 1;
+    for (const wake of this.onPark.splice(0)) wake();
+    await new Promise<void>((resolve) =>
+      this.gates.push(() => {
+        this.parked -= 1;
+        resolve();
+      }),
+    );
   }
 
   callPushCountNotificacao = async (): Promise<ResponseModel> => {
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    await this.gate("counts");
     return Object.assign(new ResponseModel(), { status: 200, data: this.counts });
   };
 
   callPushNotificacao2 = async (_u: unknown, _a: unknown, page: number, tipo: number | null): Promise<ResponseModel> => {
     this.asked.push([page, tipo]);
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    await this.gate("lists");
     const all = this.lists.get(tipo) ?? [];
     const data = all.slice((page - 1) * PER_PAGE, page * PER_PAGE);
     const last = Math.max(1, Math.ceil(all.length / PER_PAGE));
@@ -85,7 +110,7 @@ class TestModule extends Module {
     ),
     bind(
       NotificationController,
-      () => wrap(new NotificationController({ getAll: async () => [] } as unknown as LocalStorageNotificacao, gateway as unknown as ApiRepository)),
+      () => wrap(tracked(new NotificationController({ getAll: async () => [] } as unknown as LocalStorageNotificacao, gateway as unknown as ApiRepository))),
     ),
   ];
   readonly routes = [
@@ -94,9 +119,30 @@ class TestModule extends Module {
   ];
 }
 
-async function flush() {
+/** The store's loads the page started and that have not settled yet. */
+const loads = new Set<Promise<unknown>>();
+
+/** The store as the page gets it, with every load it starts kept in `loads` until it settles. */
+function tracked(store: NotificationController): NotificationController {
+  const track = <T,>(load: Promise<T>): Promise<T> => {
+    loads.add(load);
+    const done = () => void loads.delete(load);
+    load.then(done, done);
+    return load;
+  };
+  return Object.create(store, {
+    callCountNotificacao: { value: () => track(flowResult(store.callCountNotificacao())) },
+    callNotificacao: { value: (options?: { page?: number; tipo?: number | null }) => track(flowResult(store.callNotificacao(options))) },
+  }) as NotificationController;
+}
+
+/** Until every load has settled and the page has drawn it, but for loads whose reply the gateway holds. */
+async function settled() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    while (loads.size > gateway.parked) {
+      const quiet = [...loads].map((load) => load.then(() => undefined, () => undefined));
+      await Promise.race([...quiet, gateway.nextPark()]);
+    }
   });
 }
 
@@ -104,7 +150,7 @@ async function open() {
   modular = new Modular(new TestModule());
   render(<ModularApp modular={modular} />);
   await act(async () => void modular.start("/"));
-  await flush();
+  await settled();
 }
 
 const store = () => modular.get(NotificationController);
@@ -120,7 +166,7 @@ async function pullDown() {
   fireEvent.mouseDown(scroller, { clientY: 100, button: 0 });
   fireEvent.mouseMove(window, { clientY: 400 });
   fireEvent.mouseUp(window, { clientY: 400 });
-  await flush();
+  await settled();
 }
 
 /** Scrolls the list to its end (or short of it) as the browser would report it. */
@@ -133,6 +179,7 @@ function scrollList(where: "end" | "middle") {
 }
 
 beforeEach(() => {
+  loads.clear();
   installFakeStorage();
   gateway = new FakeGateway();
   analytics = new FakeAnalytics();
@@ -183,11 +230,11 @@ describe("start", () => {
     gateway.counts = [count(8, "Avaliação", 2), count(1, "Circular", 0)];
     await open();
     fireEvent.click(within(rail()!).getByRole("button", { name: /Avaliação/ }));
-    await flush();
+    await settled();
     expect(screen.getByText("Não há notificações para o aparelho!")).toBeInTheDocument();
     gateway.lists.set(1, [note(1, 1)]);
     fireEvent.click(screen.getByRole("button", { name: "Buscar Novamente" }));
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1], [1, 8], [1, 1]]);
     expect(cardTitles()).toEqual(["Notificação 1"]);
     expect(store().selectedIndex).toBe(0);
@@ -225,7 +272,7 @@ describe("rail", () => {
     gateway.lists.set(6, [note(61, 6), note(62, 6), note(63, 6)]);
     await open();
     fireEvent.click(within(rail()!).getByRole("button", { name: /Tarefa/ }));
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1], [1, 6]]);
     expect(cardTitles()).toEqual(["Notificação 61", "Notificação 62"]);
     expect(within(rail()!).getByRole("button", { name: /Tarefa/ })).toHaveAttribute("aria-current", "true");
@@ -240,7 +287,7 @@ describe("the end of the list", () => {
     gateway.lists.set(1, five);
     await open();
     scrollList("middle");
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1]]);
   });
 
@@ -250,7 +297,7 @@ describe("the end of the list", () => {
     await open();
     gateway.hold();
     scrollList("end");
-    await flush();
+    await settled();
     scrollList("end");
     await gateway.release();
     expect(gateway.asked).toEqual([[1, 1], [2, 1]]);
@@ -273,7 +320,7 @@ describe("the end of the list", () => {
     await open();
     expect(rail()).toBeNull();
     scrollList("end");
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1], [2, 1]]);
   });
 
@@ -283,13 +330,13 @@ describe("the end of the list", () => {
     gateway.lists.set(6, [note(61, 6), note(62, 6), note(63, 6)]);
     await open();
     fireEvent.click(within(rail()!).getByRole("button", { name: /Tarefa/ }));
-    await flush();
+    await settled();
     await pullDown();
     expect(gateway.asked.at(-1)).toEqual([1, 1]);
     expect(cardTitles()).toEqual(["Notificação 1", "Notificação 2"]);
     expect(within(rail()!).getByRole("button", { name: /Tarefa/ })).toHaveAttribute("aria-current", "true");
     scrollList("end");
-    await flush();
+    await settled();
     expect(gateway.asked.at(-1)).toEqual([2, 1]);
     expect(cardTitles()).toHaveLength(4);
   });
@@ -300,22 +347,20 @@ describe("the end of the list", () => {
     gateway.lists.set(2, [note(21, 2), note(22, 2), note(23, 2)]);
     await open();
     scrollList("end");
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1], [2, 1]]);
   });
 
   test("before the counts have come, the end asks for nothing", async () => {
     gateway.lists.set(1, five);
-    let answer!: (reply: ResponseModel) => void;
-    gateway.callPushCountNotificacao = () => new Promise((resolve) => (answer = resolve));
+    gateway.hold("counts");
     await open();
     scrollList("end");
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1]]);
-    answer(Object.assign(new ResponseModel(), { status: 200, data: [] }));
-    await flush();
+    await gateway.release();
     scrollList("end");
-    await flush();
+    await settled();
     expect(gateway.asked).toEqual([[1, 1], [2, 1]]);
   });
 });
@@ -351,7 +396,7 @@ describe("cards", () => {
     expect(full.textContent).toBe("CircularNotificação 1Descrição: Mensagem 1Criada em 02/03/2026  08:05");
     expect(noMessage.textContent).toBe("CircularNotificação 2Criada em 02/03/2026  08:05");
     scrollList("end");
-    await flush();
+    await settled();
     const noDate = cards()[2]!;
     expect(noDate.textContent).toBe("CircularNotificação 3Descrição: Mensagem 3");
   });
@@ -387,7 +432,7 @@ test("leaving the tab releases the store: the next visit starts with a new one",
   act(() => void modular.navigate("/outra"));
   expect(modular.injector.holderOf(NotificationController)).toBeUndefined();
   act(() => void modular.navigate("/"));
-  await flush();
+  await settled();
   expect(store()).not.toBe(first);
   expect(store().selectedIndex).toBe(0);
 });

@@ -16,33 +16,33 @@ import { AvaliacaoController } from "./avaliacao_controller";
 
 const TAB_HEIGHT = 48;
 
-interface TabSpec {
+interface Aba {
   label: "Avaliação" | "Simulado";
   provas: (store: AvaliacaoController) => Prova[];
 }
 
-const TABS: TabSpec[] = [
+const TABS: Aba[] = [
   { label: "Avaliação", provas: (s) => s.tipoAvaliacoes },
   { label: "Simulado", provas: (s) => s.tipoSimulado },
 ];
 
 const ProvaList = observer(function ProvaList({
   store,
-  spec,
+  aba,
   failed,
   open,
 }: {
   store: AvaliacaoController;
-  spec: TabSpec;
+  aba: Aba;
   failed: boolean;
   open: (prova: Prova) => void;
 }) {
-  const provas = spec.provas(store);
+  const provas = aba.provas(store);
   if (provas.length === 0) {
     if (failed) return null;
     return (
       <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <p style={{ ...AppTheme.getTextStyleBody(), margin: 0 }}>{`Não há ${spec.label} realizado este ano`}</p>
+        <p style={{ ...AppTheme.getTextStyleBody(), margin: 0 }}>{`Não há ${aba.label} realizado este ano`}</p>
       </div>
     );
   }
@@ -51,7 +51,7 @@ const ProvaList = observer(function ProvaList({
       {provas.map((prova, i) => (
         <CardInfoWidget
           key={i}
-          label={spec.label}
+          label={aba.label}
           title={prova.descricao ?? ""}
           tint={0xff17a1b7}
           icon="assets/images/ic_type_exam.svg"
@@ -115,9 +115,9 @@ export function AvaliacaoPage({ title }: { title?: string }) {
         bottom={{ element: tabs, preferredHeight: TAB_HEIGHT }}
       />
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {TABS.map((spec, i) => (
+        {TABS.map((aba, i) => (
           <div
-            key={spec.label}
+            key={aba.label}
             role="tabpanel"
             id={`avaliacao-painel-${i}`}
             aria-labelledby={`avaliacao-tab-${i}`}
@@ -125,7 +125,7 @@ export function AvaliacaoPage({ title }: { title?: string }) {
             tabIndex={0}
             style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
           >
-            <ProvaList store={store} spec={spec} failed={failed} open={open} />
+            <ProvaList store={store} aba={aba} failed={failed} open={open} />
           </div>
         ))}
       </main>

@@ -22,7 +22,7 @@ const BackArrow = () => (
   </svg>
 );
 
-/** A placeholder route: a plain header with its title over an empty body. */
+/** The video attachment's route: a plain header with its title over an empty body. */
 export function AnexoVideoPage({ title }: { title?: string }) {
   usePageStore(AnexoVideoController);
   const modular = useModular();

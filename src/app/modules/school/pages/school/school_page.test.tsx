@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
 import { boxEngine } from "../../../../../platform/box";
@@ -58,7 +58,13 @@ function Opened({ path }: { path: string }) {
   return <button onClick={() => p.pop(false)}>{`fechar ${path}`}</button>;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+let syncs: Promise<unknown>[];
+
+/** Until every sync the page started has settled (its toast shown) and the tests are loaded. */
+async function settled() {
+  await page.go(() => Promise.allSettled(syncs));
+  await waitFor(() => expect(page.modular.get(AvaliacaoAlunoHibridoController).isLoading).toBe(false));
+}
 
 async function open({ signedIn = true }: { signedIn?: boolean } = {}) {
   const anoletivo = {
@@ -90,10 +96,17 @@ async function open({ signedIn = true }: { signedIn?: boolean } = {}) {
     page: () => <SchoolPage />,
     routes: ["/home/school/disciplina", "/home/school/prova", "/home/school/provapdf"].map((path) => pageRoute(path, () => <Opened path={path} />)),
   });
-  await page.go(settle);
+  await settled();
 }
 
 beforeEach(() => {
+  syncs = [];
+  const sincronizar = SchoolController.prototype.sincronizar;
+  vi.spyOn(SchoolController.prototype, "sincronizar").mockImplementation(function (this: SchoolController, ...args) {
+    const sync = sincronizar.apply(this, args);
+    syncs.push(sync);
+    return sync;
+  });
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   installFakeStorage();
   boxEngine.init("/docs", new MemoryFileSystem());
@@ -127,7 +140,7 @@ const tileCounts = (name: string) => [...screen.getByRole("button", { name }).qu
 const addVisit = () => page.modular.get(LocalStorageLogZelvaria).add(new LogZelvaria({ pagina: "tarefa", inicio: DateTime.local(2026, 3, 10, 11) }));
 const refresh = async () => {
   await page.go(() => fireEvent.click(screen.getByRole("button", { name: "Sincronizar" })));
-  await page.go(settle);
+  await settled();
 };
 
 describe("opening and refreshing", () => {
@@ -244,12 +257,10 @@ describe("a test card", () => {
     await page.go(() => fireEvent.click(card(PDF_CARD)));
     expect(page.modular.get(AvaliacaoAlunoHibridoController).prova?.id).toBe(3401);
     await page.go(() => release());
-    await page.go(settle);
+    await waitFor(() => expect(opened).toEqual([{ path: "/home/school/provapdf", argument: new LocalFile(path) }]));
     expect(storage.downloads.map((d) => d.path)).toEqual([path]);
-    expect(opened).toEqual([{ path: "/home/school/provapdf", argument: new LocalFile(path) }]);
     await page.go(() => fireEvent.click(screen.getByRole("button", { name: "fechar /home/school/provapdf" })));
-    await page.go(settle);
-    expect(sent.filter((s) => s === "provas").length).toBe(2);
+    await waitFor(() => expect(sent.filter((s) => s === "provas").length).toBe(2));
   });
 
   test.each([
@@ -259,8 +270,7 @@ describe("a test card", () => {
     storage.fetchImpl = async () => failure();
     await open();
     await page.go(() => fireEvent.click(card(PDF_CARD)));
-    await page.go(settle);
-    expect(toast()).toBe("Erro ao fazer download do pdf.");
+    await waitFor(() => expect(toast()).toBe("Erro ao fazer download do pdf."));
     expect(opened).toEqual([]);
     expect(within(card(PDF_CARD)).queryByText("Sincronizando...")).toBeNull();
   });
@@ -269,8 +279,8 @@ describe("a test card", () => {
     storage.files.writeFile(path, new Uint8Array([1]));
     await open();
     await page.go(() => fireEvent.click(card(PDF_CARD)));
-    await page.go(settle);
-    expect([storage.downloads.length, opened.map((o) => o.path)]).toEqual([0, ["/home/school/provapdf"]]);
+    await waitFor(() => expect(opened.map((o) => o.path)).toEqual(["/home/school/provapdf"]));
+    expect(storage.downloads.length).toBe(0);
   });
 
   test("an on-screen test opens its page, and its return reloads the tests", async () => {
@@ -279,7 +289,6 @@ describe("a test card", () => {
     expect(opened.map((o) => o.path)).toEqual(["/home/school/prova"]);
     expect(page.modular.get(AvaliacaoAlunoHibridoController).prova?.id).toBe(3400);
     await page.go(() => fireEvent.click(screen.getByRole("button", { name: "fechar /home/school/prova" })));
-    await page.go(settle);
-    expect(sent.filter((s) => s === "provas").length).toBe(2);
+    await waitFor(() => expect(sent.filter((s) => s === "provas").length).toBe(2));
   });
 });
