@@ -43,7 +43,8 @@ type Env = Partial<Record<string, string | undefined>>;
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
 
-function isLoopback(url: URL): boolean {
+/** This machine's own addresses, where the sandbox back end runs over plain http. */
+export function isLoopback(url: URL): boolean {
   return LOOPBACK_HOSTS.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
 }
 

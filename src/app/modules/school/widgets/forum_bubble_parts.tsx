@@ -6,6 +6,7 @@ import { DateHelper } from "../../../../shared/utils/date_helper";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { settings } from "../../../../shared/values/settings";
 import { PlayerWidget } from "../../../widgets/player_widget";
+import { enderecoDeMidia } from "../../../../shared/utils/endereco_de_midia";
 
 export const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -15,8 +16,8 @@ export const bubbleWidth = (comentario: Comentario, withAttachment: boolean): CS
 
 /** The attachment a message shows: a picture (kind 1) or a voice reply (kind 5) at a text address. */
 export function anexoDe(comentario: Comentario): { tipo: 1 | 5; url: string } | null {
-  const url = comentario.urlArquivo;
-  if (typeof url !== "string" || url === "") return null;
+  const url = enderecoDeMidia(comentario.urlArquivo);
+  if (url === null) return null;
   if (comentario.tipoArquivo === 1 || comentario.tipoArquivo === 5) return { tipo: comentario.tipoArquivo, url };
   return null;
 }
@@ -63,7 +64,7 @@ export function Rodape({ duvida, comentario, duvidaColor, dateColor }: { duvida:
 /** The author's photo in a blue ring on the first message of a run; an empty square elsewhere. */
 export function Avatar({ foto, shown }: { foto: string | null | undefined; shown: boolean }) {
   if (!shown) return <div data-testid="avatar-vazio" style={{ width: 30, height: 30, flexShrink: 0 }} />;
-  const src = foto ? foto : settings().placeholderPicture;
+  const src = enderecoDeMidia(foto) ?? settings().placeholderPicture;
   return (
     <img
       data-testid="avatar"

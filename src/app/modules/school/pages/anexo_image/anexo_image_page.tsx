@@ -14,6 +14,7 @@ import { GaleriaZoomWidget } from "../../widgets/galeria_zoom_widget";
 import { separarAnexos } from "../tarefa/anexos_da_tarefa";
 import { AnexoImageController } from "./anexo_image_controller";
 import { textoDoCompartilhamento } from "./texto_do_compartilhamento";
+import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -60,7 +61,7 @@ export const AnexoImagePage = observer(function AnexoImagePage(_props: { title?:
       <AppBarWidget title="Anexo imagem" backButton functionBackButton={back} />
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <section aria-label="Imagens da tarefa" style={{ flex: 3, minHeight: 0, position: "relative" }}>
-          <GaleriaZoomWidget urls={lista.map((a) => a.url ?? "")} label="Anexo imagem" onVer={(index) => store.setPage(index)} />
+          <GaleriaZoomWidget urls={lista.map((a) => enderecoDeMidia(a.url) ?? "")} label="Anexo imagem" onVer={(index) => store.setPage(index)} />
           <Fab
             size="small"
             aria-label="Compartilhar"

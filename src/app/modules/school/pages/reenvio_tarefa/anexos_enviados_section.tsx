@@ -10,6 +10,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { DialogoGaleriaWidget } from "../../widgets/dialogo_galeria_widget";
 import type { ReenvioTarefaController } from "./reenvio_tarefa_controller";
+import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
 
 type Store = Pick<ReenvioTarefaController, "imagesFromApi" | "isLoading" | "setIdAnexoVisible" | "callDelAnexo">;
 
@@ -18,7 +19,7 @@ export const AnexosEnviadosSection = observer(function AnexosEnviadosSection({ s
   // The position the dialog opened at; null while it is closed.
   const [aberto, setAberto] = useState<number | null>(null);
   const anexos = store.imagesFromApi;
-  const urls = anexos.map((a) => a.url ?? "");
+  const urls = anexos.map((a) => enderecoDeMidia(a.url) ?? "");
 
   const abrir = (index: number) => {
     store.setIdAnexoVisible(anexos[index]!.id);

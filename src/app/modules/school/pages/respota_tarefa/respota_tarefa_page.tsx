@@ -15,6 +15,7 @@ import { DialogoGaleriaWidget } from "../../widgets/dialogo_galeria_widget";
 import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
 import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { RespotaTarefaController } from "./respota_tarefa_controller";
+import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const TELEVISIONADAS = new Set([5, 6]);
@@ -79,7 +80,7 @@ function PresencaRegistrada() {
 
 const Anexos = observer(function Anexos({ store }: { store: RespotaTarefaController }) {
   const [aberto, setAberto] = useState(false);
-  const urls = store.imagesFromApi.map((a) => a.url ?? "");
+  const urls = store.imagesFromApi.map((a) => enderecoDeMidia(a.url) ?? "");
   return (
     <>
       <h3 style={{ margin: "8px 0" }}>{AppTheme.appTextView(`Seus anexos enviados abaixo: (${store.imagesFromApi.length})`, AppTheme.getTextStyleTitle(), { lines: 2 })}</h3>

@@ -8,6 +8,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { ItemPdf, NIVEL_ABRIR_PDF } from "./item_pdf";
 import type { TarefaController } from "./tarefa_controller";
 import { AppColors } from "../../../../../shared/utils/app_colors";
+import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
 
 const STRIP = argbToCss(AppColors.materialStrip);
 
@@ -59,10 +60,11 @@ function IconItem({ icon, caption, label, onClick }: { icon: string; caption: st
 
 function ImageItem({ anexo, index, onClick }: { anexo: Anexo; index: number; onClick: () => void }) {
   const alt = anexo.descricao || `Imagem ${index + 1}`;
+  const url = enderecoDeMidia(anexo.url);
   return (
     <ButtonBase onClick={onClick} sx={{ width: 100, height: "100%", flexShrink: 0, borderRadius: "4px", overflow: "hidden", background: "#fff" }}>
-      {anexo.url ? (
-        <img src={anexo.url} alt={alt} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      {url ? (
+        <img src={url} alt={alt} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
       ) : (
         <span role="img" aria-label={alt} style={{ width: "100%", height: "100%", background: "#cfd8dc" }} />
       )}
