@@ -23,8 +23,27 @@ test.each([
   ["control characters", "lista\u0000\n1.pdf", "lista__1.pdf"],
   ["blanks only", "   ", ""],
   ["a long name keeps its extension", `${"x".repeat(300)}.pdf`, `${"x".repeat(116)}.pdf`],
+  ["what file systems refuse", 'a:b*c?d"e<f>g|h.pdf', "a_b_c_d_e_f_g_h.pdf"],
+  ["a right-to-left override that would show gpj.pdf as fdp.jpg", "foto\u202egpj.pdf", "foto_gpj.pdf"],
+  ["the other bidi controls", "a\u200eb\u200fc\u202ad\u2066e\u2069f\u061cg.pdf", "a_b_c_d_e_f_g.pdf"],
+  ["C1 control characters and DEL", "a\u0085b\u009fc\u007f.pdf", "a_b_c_.pdf"],
+  ["200 CJK characters: 255 bytes at most, whole characters, the extension kept", `${"漢".repeat(200)}.pdf`, `${"漢".repeat(83)}.pdf`],
+  ["emoji are never split in half", `${"😀".repeat(100)}.pdf`, `${"😀".repeat(58)}.pdf`],
+  ["a short CJK name stays whole", "数学の宿題.pdf", "数学の宿題.pdf"],
 ])("segment cleaning: %s", (_, text, clean) => {
   expect(cleanSegment(text)).toBe(clean);
+});
+
+test.each([
+  ["ASCII", "x".repeat(400)],
+  ["CJK", "漢".repeat(400) + ".pdf"],
+  ["emoji", "😀".repeat(400) + ".pdf"],
+  ["mixed", "é漢😀a".repeat(200)],
+])("a cleaned segment fits a phone's 255-byte name limit and is well-formed: %s", (_, text) => {
+  const clean = cleanSegment(text);
+  expect(new TextEncoder().encode(clean).length).toBeLessThanOrEqual(255);
+  expect(clean.isWellFormed()).toBe(true);
+  expect(text.startsWith(clean.replace(/\.pdf$/, ""))).toBe(true);
 });
 
 test.each([

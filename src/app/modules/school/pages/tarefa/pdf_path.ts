@@ -1,6 +1,11 @@
 const MAX_SEGMENT = 120;
+/** What phone file systems allow for one name. */
+const MAX_SEGMENT_BYTES = 255;
+// Separators, what phone and desktop file systems refuse, control characters (C0, DEL, C1) and the bidi
+// controls that would show a name other than it is.
 // eslint-disable-next-line no-control-regex -- the control characters are what it takes out
-const FORBIDDEN = /[/\\\u0000-\u001f\u007f]/g;
+const FORBIDDEN = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const utf8 = new TextEncoder();
 const COMBINING = /^[\u0300-\u036f]+$/;
 
 /** Each accented Latin letter as its base letter; every other character as it is (spaces included). */
@@ -14,18 +19,31 @@ export function semAcentos(text: string): string {
   return out;
 }
 
+/** The longest start of `text` within both limits, never splitting a character. */
+function fit(text: string, units: number, bytes: number): string {
+  let out = "";
+  let size = 0;
+  for (const char of text) {
+    const charBytes = utf8.encode(char).length;
+    if (out.length + char.length > units || size + charBytes > bytes) break;
+    out += char;
+    size += charBytes;
+  }
+  return out;
+}
+
 /**
- * One folder or file name made safe: separators and control characters become "_", leading dots go, and a
- * long name is cut keeping its extension. What is left may be empty.
+ * One folder or file name made safe: separators, characters file systems refuse, control and bidi
+ * characters become "_", leading dots go, and a long name (over 120 UTF-16 units or 255 UTF-8 bytes) is cut
+ * on a character boundary keeping its extension. What is left may be empty.
  */
 export function cleanSegment(text: string): string {
-  let name = text.replace(FORBIDDEN, "_").trim().replace(/^\.+/, "").trim();
-  if (name.length > MAX_SEGMENT) {
-    const dot = name.lastIndexOf(".");
-    const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : "";
-    name = name.slice(0, MAX_SEGMENT - extension.length) + extension;
-  }
-  return name;
+  const name = text.replace(FORBIDDEN, "_").trim().replace(/^\.+/, "").trim();
+  if (name.length <= MAX_SEGMENT && utf8.encode(name).length <= MAX_SEGMENT_BYTES) return name;
+  const dot = name.lastIndexOf(".");
+  const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : "";
+  const stem = name.slice(0, name.length - extension.length);
+  return fit(stem, MAX_SEGMENT - extension.length, MAX_SEGMENT_BYTES - utf8.encode(extension).length) + extension;
 }
 
 /** "/"-separated, without empty, "." or ".." parts resolved away. */
