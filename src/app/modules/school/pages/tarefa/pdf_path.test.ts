@@ -42,7 +42,7 @@ test.each([
 ])("a cleaned segment fits a phone's 255-byte name limit and is well-formed: %s", (_, text) => {
   const clean = cleanSegment(text);
   expect(new TextEncoder().encode(clean).length).toBeLessThanOrEqual(255);
-  expect(clean.isWellFormed()).toBe(true);
+  expect(clean).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   expect(text.startsWith(clean.replace(/\.pdf$/, ""))).toBe(true);
 });
 
