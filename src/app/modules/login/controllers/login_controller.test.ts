@@ -96,6 +96,20 @@ describe("callLogin", () => {
     expect(await StorageHelper.getIsLogado()).toBe(false);
   });
 
+  test.each([
+    ["null", null],
+    ["empty", ""],
+    ["blanks", "  "],
+  ])("a 200 whose token is %s fails with the sign-in's own text and stores nothing", async (_, token) => {
+    const account = usuario(1);
+    account.token = token;
+    const { s } = store(reply(200, { data: account }));
+    await expect(s.callLogin()).rejects.toThrow(new Error(FAILED));
+    expect(s.isLoading).toBe(false);
+    expect(await StorageHelper.getIsLogado()).toBe(false);
+    expect(await StorageHelper.getUserLogado()).toBeNull();
+  });
+
   test("isLoading holds while the request runs", async () => {
     let release: (r: ResponseModel) => void = () => undefined;
     const { s } = store(() => new Promise<ResponseModel>((r) => (release = r)));

@@ -15,6 +15,10 @@ function failureText(failure: unknown): string {
   return String(failure);
 }
 
+function hasToken(usuario: Usuario): boolean {
+  return typeof usuario.token === "string" && usuario.token.trim() !== "";
+}
+
 /** The login store: the typed enrolment number and password, their checks and the sign-in. */
 export class LoginController {
   usuario: Usuario | undefined = undefined;
@@ -89,6 +93,8 @@ export class LoginController {
       // An account without its pupil's enrolment is refused like any other the app cannot serve.
       const status = this.usuario.relacionado?.anoLetivo?.status;
       if (status == null || !ACCEPTED_STATUSES.has(status)) throw LOGIN_FAILED;
+      // Every later request would carry the missing token as the text "null".
+      if (!hasToken(this.usuario)) throw LOGIN_FAILED;
       yield StorageHelper.setUserLogado(this.usuario.toRawJson(), this.usuario);
     } catch (failure) {
       throw new Error(failureText(failure), { cause: failure });

@@ -106,7 +106,7 @@ test("the pupil-identified 401 opens the dialog without its help text", async ()
 });
 
 test("an accepted sign-in replaces the login by the home route", async () => {
-  answer = reply(200, { data: new Usuario({ id: 7, relacionado: new Relacionado({ anoLetivo: new AnoLetivo({ status: 5 }) }) }) });
+  answer = reply(200, { data: new Usuario({ id: 7, token: "t", relacionado: new Relacionado({ anoLetivo: new AnoLetivo({ status: 5 }) }) }) });
   await open();
   fireEvent.change(matricula(), { target: { value: "20230417" } });
   fireEvent.change(senha(), { target: { value: "20230417" } });
