@@ -82,6 +82,11 @@ describe("what the selector shows", () => {
     expect(within(combobox()).getAllByRole("option").map((o) => o.textContent)).toEqual(YEARS);
   });
 
+  test("one entry per year: repeated years and entries without a year are left out", async () => {
+    await show(fakeDashboard({ anos: ["2026", "", "2025", "2026", "2024", "2025"] }));
+    expect(Array.from(combobox().options, (o) => o.value)).toEqual(YEARS);
+  });
+
   test.each<[string, Usuario | null, string]>([
     ["the chosen year", user({ anoSelecionado: "2025", anoBase: 2026 }), "2025"],
     ["without a chosen year, the base year", user({ anoSelecionado: null, anoBase: 2024 }), "2024"],
@@ -91,6 +96,11 @@ describe("what the selector shows", () => {
   ])("starts on %s", async (_, stored, expected) => {
     await show(fakeDashboard({ stored }));
     expect(shown()).toBe(expected);
+    // One entry per year; a year matching none selects only an entry that cannot be picked.
+    const entries = Array.from(combobox().options);
+    expect(entries.filter((o) => !o.disabled).map((o) => o.value)).toEqual(YEARS);
+    expect(entries.filter((o) => o.disabled).map((o) => [o.value, o.hidden])).toEqual(expected === "" ? [["", true]] : []);
+    expect(entries[combobox().selectedIndex]?.value).toBe(expected);
     expect(combobox()).toHaveAccessibleName("Ano letivo selecionado:");
   });
 });

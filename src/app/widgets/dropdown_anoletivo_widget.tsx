@@ -17,6 +17,16 @@ export function anoInicial(usuario: Usuario | null): string {
   return usuario.anoBase != null ? String(usuario.anoBase) : "";
 }
 
+/** One entry per year, in the list's order; an entry without a year has nothing to pick. */
+export function umaPorAno(anos: readonly AnosLetivoList[]): AnosLetivoList[] {
+  const seen = new Set<string>();
+  return anos.filter((a) => {
+    if (a.ano == null || a.ano === "" || seen.has(a.ano)) return false;
+    seen.add(a.ano);
+    return true;
+  });
+}
+
 /**
  * The school-year selector: the pupil's years, and on a pick of another one, that year made the stored
  * user's choice and every record loaded again for it. Hidden while there are no years.
@@ -31,13 +41,14 @@ export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
   const started = useRef(false);
   // Only the change picked last ends the loading row.
   const changes = useRef(0);
+  const matches = anos.some((a) => a.ano === selected);
 
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
       flowResult(store.callAnos()).then(
-        (list) => mounted.current && setAnos(list),
+        (list) => mounted.current && setAnos(umaPorAno(list)),
         // No years: the selector stays hidden.
         () => undefined,
       );
@@ -87,7 +98,6 @@ export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
   }
 
   if (anos.length === 0) return null;
-  const value = anos.some((a) => a.ano === selected) ? selected : "";
   return (
     <div style={{ width: "100%", boxSizing: "border-box", padding: "8px 12px", borderRadius: 8, background: "#e6e9ed" }}>
       <label htmlFor={selectId} style={{ display: "block" }}>
@@ -96,7 +106,7 @@ export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
       {/* The system's own picker: light on an old phone, and every phone knows how to use it. */}
       <select
         id={selectId}
-        value={value}
+        value={matches ? selected : ""}
         onChange={onChange}
         style={{
           width: "100%",
@@ -112,11 +122,11 @@ export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
           cursor: "pointer",
         }}
       >
-        {/* Shown only while the year in force matches no entry. */}
-        <option value="" disabled hidden />
-        {anos.map((a, i) => (
-          <option key={`${a.ano ?? ""}-${i}`} value={a.ano ?? ""} style={{ color: BLUE }}>
-            {a.ano ?? ""}
+        {/* Only while the year in force matches no year: selects nothing, and cannot be picked. */}
+        {!matches && <option value="" disabled hidden />}
+        {anos.map((a) => (
+          <option key={a.ano} value={a.ano!} style={{ color: BLUE }}>
+            {a.ano}
           </option>
         ))}
       </select>
