@@ -1,16 +1,20 @@
+import { cpus } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
-import { APP, HARNESS, SANDBOX } from "./e2e/addresses";
+import { APP } from "./e2e/addresses";
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
-  fullyParallel: false,
-  workers: 1,
+  // Each test starts on its worker's own sandbox as a fresh start finds it, so tests share nothing.
+  fullyParallel: true,
+  workers: Number(process.env.TEST_WORKERS) || Math.max(4, Math.floor(cpus().length / 2)),
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
+  globalSetup: "./e2e/servers.ts",
   use: {
+    // Set by the run's set-up before the workers start.
     baseURL: APP,
     viewport: { width: 400, height: 720 },
     locale: "pt-BR",
@@ -22,25 +26,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium", deviceScaleFactor: 1 } }],
-  webServer: [
-    {
-      command: "node_modules/.bin/tsx sandbox/main.ts",
-      url: `${SANDBOX}/__echo`,
-      reuseExistingServer: !process.env.CI,
-      env: { SANDBOX_PORT: "8787" },
-    },
-    {
-      // The built app, as people get it.
-      command: "node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort",
-      url: APP,
-      reuseExistingServer: !process.env.CI,
-    },
-    {
-      // Harness pages under e2e/harness/ reach modules that no screen exposes yet.
-      command: "node_modules/.bin/vite --host 127.0.0.1 --port 5174 --strictPort",
-      url: `${HARNESS}/e2e/harness/index.html`,
-      reuseExistingServer: !process.env.CI,
-    },
-  ],
 });
-

@@ -3,10 +3,17 @@ import react from "@vitejs/plugin-react";
 import { createReadStream, readFileSync, readdirSync, statSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
 import type { Plugin } from "vite";
+import { sandboxAddresses } from "./src/shared/values/settings";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 process.env.TZ = "America/Sao_Paulo";
+
+// One setting moves the sandbox and every address of the build that points at it; a variable of its own
+// still wins.
+if (process.env.SANDBOX_PORT) {
+  for (const [name, address] of Object.entries(sandboxAddresses(process.env.SANDBOX_PORT))) process.env[name] ??= address;
+}
 
 // The PDF library's character maps, standard fonts, colour profiles and decoders, shipped from our own build
 // under /pdfjs/<folder>/ and fetched by the viewer only when a document needs them.

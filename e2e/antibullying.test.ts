@@ -1,4 +1,4 @@
-import { test, expect, SANDBOX } from "./fixtures";
+import { test, expect, SANDBOX, toSandbox } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 const PUPIL = "20230417";
@@ -12,7 +12,7 @@ async function backEndQuiet(page: Page): Promise<void> {
   const open = new Set<unknown>();
   let last = Date.now();
   const start = (r: { url(): string }) => {
-    if (r.url().startsWith(SANDBOX)) open.add(r);
+    if (toSandbox(r.url())) open.add(r);
     last = Date.now();
   };
   const end = (r: unknown) => {
@@ -45,7 +45,7 @@ test("the anti-bullying tab: the campaign, its questions and answers, and back; 
   await backEndQuiet(page);
   const asked: string[] = [];
   page.on("request", (r) => {
-    if (r.url().startsWith(SANDBOX)) asked.push(r.url());
+    if (toSandbox(r.url())) asked.push(r.url());
   });
 
   await tabBar(page).getByRole("button", { name: "AntiBullying" }).click();

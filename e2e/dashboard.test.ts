@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, SANDBOX } from "./fixtures";
+import { test, expect, BUILT_SANDBOX, SANDBOX } from "./fixtures";
 import { PUPIL, SCREENS, route } from "./record_screens";
 import { aplicativoNovo } from "../sandbox/fixtures/ano_letivo";
 import { diasLetivos } from "../sandbox/fixtures/registro";
@@ -173,7 +173,7 @@ test("a mandatory newer version opens the update dialog; tapping outside leaves 
   const opened = page.context().waitForEvent("page");
   await dialog.getByRole("button", { name: "Atualizar agora" }).click();
   const store = await opened;
-  expect(store.url()).toBe(`${SANDBOX}/store/android`);
+  expect(store.url()).toBe(`${BUILT_SANDBOX}/store/android`);
   await store.close();
   await expect(dialog).toBeVisible();
 });

@@ -1,9 +1,10 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 
-import { APP, SANDBOX } from "./addresses";
+import { APP, BUILT_SANDBOX, SANDBOX, toSandbox } from "./addresses";
+import { claimScreen, screenState } from "./screens_checked";
 
-export { APP, HARNESS, SANDBOX } from "./addresses";
+export { APP, BUILT_SANDBOX, HARNESS, SANDBOX, toSandbox } from "./addresses";
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 const LOCAL_SCHEMES = new Set(["data:", "blob:", "about:", "chrome-extension:"]);
@@ -46,16 +47,52 @@ export async function expectAccessible(page: Page, what = "a tela") {
 interface Guards {
   /** Problems seen so far: console errors, page errors, unhandled rejections, requests off loopback. */
   problems: string[];
-  /** Runs axe on the current screen; also run once automatically at the end of every test on an app page. */
+  /** Runs axe on the current screen unless the run has checked the same screen in the same state. */
   checkA11y: (what?: string) => Promise<void>;
 }
 
-/** Every browser test runs on this fixture: it fails the test on console errors, page errors,
- * unhandled rejections and any request that leaves this machine, and checks accessibility. */
-export const test = base.extend<{ guards: Guards }>({
+interface Options {
+  /** The splash keeps its whole wait in real time instead of the tests' clock jumping over it. */
+  splashWait: boolean;
+}
+
+/** As long as the splash's wait. */
+const SPLASH_WAIT_MS = 3_000;
+
+/** The splash page, while the app waits on it. */
+const splash = (page: Page) => page.locator('section[data-route="/"]');
+
+/**
+ * Jumps the page's clock over the splash's wait whenever a test waits for something while the splash
+ * shows. The splash starts its wait once it has read the start link; a jump that came before that leaves
+ * the splash up, and the next jump ends it.
+ */
+async function skipSplashWait(page: Page) {
+  await page.addLocatorHandler(splash(page), async () => {
+    for (let jump = 0; jump < 3; jump++) {
+      await page.clock.fastForward(SPLASH_WAIT_MS);
+      if (await splash(page).waitFor({ state: "hidden", timeout: 1_000 }).then(() => true, () => false)) return;
+    }
+  });
+}
+
+/**
+ * Every browser test runs on this fixture: it fails the test on console errors, page errors, unhandled
+ * rejections and any request that leaves this machine, starts it on a sandbox of its own worker as a fresh
+ * start finds it, and checks the accessibility of each screen and state the run reaches, once.
+ */
+export const test = base.extend<{ guards: Guards } & Options>({
+  splashWait: [false, { option: true }],
   guards: [
-    async ({ page }, use) => {
+    async ({ page, splashWait }, use, testInfo) => {
       const problems: string[] = [];
+      const reset = await fetch(`${SANDBOX}/__state`, { method: "DELETE" });
+      expect(reset.status, `o sandbox ${SANDBOX} não respondeu`).toBe(204);
+      if (!splashWait) {
+        await page.clock.install();
+        await skipSplashWait(page);
+        page.context().on("page", (other) => void skipSplashWait(other).catch(() => undefined));
+      }
       await page.addInitScript(() => {
         window.addEventListener("unhandledrejection", (event) => {
           const reason = event.reason instanceof Error ? event.reason.stack ?? event.reason.message : String(event.reason);
@@ -66,25 +103,27 @@ export const test = base.extend<{ guards: Guards }>({
         if (msg.type() !== "error") return;
         const text = msg.text();
         const from = msg.location().url;
-        const allowed = ALLOWED_CONSOLE_ERRORS.some((a) => a.pattern.test(text)) && from.startsWith(SANDBOX);
+        const allowed = ALLOWED_CONSOLE_ERRORS.some((a) => a.pattern.test(text)) && toSandbox(from);
         if (!allowed) problems.push(`console error: ${text}${from ? ` (${from})` : ""}`);
       });
       page.on("pageerror", (error) => problems.push(`page error: ${error.stack ?? error.message}`));
       await page.context().route("**/*", async (route) => {
         const url = new URL(route.request().url());
+        // What the build sends to its sandbox goes to this worker's.
+        if (url.origin === BUILT_SANDBOX && SANDBOX !== BUILT_SANDBOX) return route.fallback({ url: SANDBOX + url.href.slice(BUILT_SANDBOX.length) });
         if (LOCAL_SCHEMES.has(url.protocol) || LOOPBACK.has(url.hostname)) return route.fallback();
         problems.push(`request off loopback: ${url.href}`);
         return route.abort("blockedbyclient");
       });
 
-      await use({
-        problems,
-        checkA11y: (what) => expectAccessible(page, what),
-      });
+      const checkScreen = async (what?: string) => {
+        const screen = await screenState(page);
+        if (claimScreen(screen, testInfo.titlePath.join(" › "))) await expectAccessible(page, what ?? screen);
+      };
+      await use({ problems, checkA11y: checkScreen });
 
       expect(problems, "erros no console, na página ou pedidos para fora do computador").toEqual([]);
-      const url = page.url();
-      if (url.startsWith(APP)) await expectAccessible(page, url);
+      if (page.url().startsWith(APP)) await checkScreen(page.url());
     },
     { auto: true },
   ],

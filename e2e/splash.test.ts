@@ -9,13 +9,31 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${SANDBOX}/__stage`);
 });
 
-test("signed out, the splash goes to the login after its wait, whatever the link", async ({ page, guards }) => {
-  await page.goto(withLink("https://zelvaria.me/aula/2/7001"));
-  await expect(page.getByRole("heading", { name: "Zelvaria" })).toBeVisible();
-  await expect(page.getByText("Bem vindo!")).toBeVisible();
-  await guards.checkA11y("splash");
-  await expect(route(page, "/login")).toBeVisible({ timeout: 8_000 });
-  await expect(route(page, "/")).toHaveCount(0);
+test.describe("the splash's own wait", () => {
+  test.use({ splashWait: true });
+
+  test("signed out, the splash goes to the login after its wait, whatever the link", async ({ page, guards }) => {
+    await page.goto(withLink("https://zelvaria.me/aula/2/7001"));
+    await expect(page.getByRole("heading", { name: "Zelvaria" })).toBeVisible();
+    await expect(page.getByText("Bem vindo!")).toBeVisible();
+    await guards.checkA11y("splash");
+    await expect(route(page, "/login")).toBeVisible({ timeout: 8_000 });
+    await expect(route(page, "/")).toHaveCount(0);
+  });
+
+  test("the splash holds for its whole wait and goes on when it ends", async ({ page }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.goto("/");
+    await expect(page.getByText("Bem vindo!")).toBeVisible();
+    await page.clock.runFor(2_900);
+    await expect(route(page, "/")).toBeVisible();
+    await expect(route(page, "/login")).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(route(page, "/login")).toBeVisible();
+    await expect(route(page, "/")).toHaveCount(0);
+    await page.clock.resume();
+  });
 });
 
 test("signed in, each start link opens its page", async ({ page }) => {

@@ -75,6 +75,17 @@ describe("sandbox controls", () => {
     expect(received.at(-1)?.fields.map(([k]) => k)).toEqual(["email", "senha", "long_token", "inc_anexo"]);
   });
 
+  test("a reset forgets what was received, staged and kept, as a fresh start", async () => {
+    await fetch(`${sandbox.origin}/__stage`, { method: "POST", body: JSON.stringify({ path: "login/run", status: 500 }) });
+    sandbox.state.keep("gabarito", { respostas: ["A"] });
+    await post("login/run", loginForm({ email: "1", senha: "2", long_token: "1", inc_anexo: "1" }));
+    expect((await fetch(`${sandbox.origin}/__state`, { method: "DELETE" })).status).toBe(204);
+    expect(await (await fetch(`${sandbox.origin}/__received`)).json()).toEqual([]);
+    expect(await (await fetch(`${sandbox.origin}/__kept/gabarito`)).json()).toEqual([]);
+    const form = loginForm({ email: samplePupil.matricula, senha: samplePupil.senha, long_token: "1", inc_anexo: "1" });
+    expect((await post("login/run", form)).status).toBe(200);
+  });
+
   test.each(["android", "ios"])("serves a stand-in %s store page for the update dialog", async (store) => {
     const reply = await fetch(`${sandbox.origin}/store/${store}`);
     expect(reply.status).toBe(200);

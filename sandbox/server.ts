@@ -64,6 +64,13 @@ export class SandboxState {
   staged: StagedReply[] = [];
   readonly kept = new Map<string, unknown[]>();
 
+  /** Back to how a fresh start finds it: nothing received, staged or kept. */
+  reset() {
+    this.received.length = 0;
+    this.staged = [];
+    this.kept.clear();
+  }
+
   keep(kind: string, value: unknown) {
     const list = this.kept.get(kind) ?? [];
     list.push(value);
@@ -189,6 +196,10 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     const url = new URL(req.url ?? "/", `http://${host}`);
 
     // Test controls, outside both API prefixes.
+    if (url.pathname === "/__state" && req.method === "DELETE") {
+      state.reset();
+      return send(res, { status: 204 });
+    }
     if (url.pathname === "/__stage") {
       if (req.method === "DELETE") {
         state.staged = [];

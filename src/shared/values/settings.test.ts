@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { defaultSettings, readSettings } from "./settings";
+import { defaultSettings, readSettings, sandboxAddresses } from "./settings";
 
 describe("readSettings", () => {
   test("defaults point at the loopback sandbox", () => {
@@ -44,5 +44,19 @@ describe("readSettings", () => {
     expect([defaultSettings.requestTimeoutSeconds, defaultSettings.uploadTimeoutSeconds]).toEqual([30, 120]);
     const s = readSettings({ VITE_REQUEST_TIMEOUT: "90", VITE_UPLOAD_TIMEOUT: "600" });
     expect([s.requestTimeoutSeconds, s.uploadTimeoutSeconds]).toEqual([90, 600]);
+  });
+});
+
+describe("sandboxAddresses", () => {
+  test("moves every address that defaults to the sandbox, and only those, to the port given", () => {
+    const moved = readSettings(sandboxAddresses("9001"));
+    const changed = Object.keys(defaultSettings).filter((k) => moved[k as keyof typeof moved] !== defaultSettings[k as keyof typeof defaultSettings]);
+    const sandboxOnes = Object.entries(defaultSettings).filter(([, v]) => String(v).startsWith("http://127.0.0.1:8787/")).map(([k]) => k);
+    expect(changed.sort()).toEqual(sandboxOnes.sort());
+    for (const k of changed) expect(String(moved[k as keyof typeof moved])).toBe(String(defaultSettings[k as keyof typeof defaultSettings]).replace(":8787/", ":9001/"));
+  });
+
+  test.each(["0", "65536", "87a7", ""])("refuses the port %j", (port) => {
+    expect(() => sandboxAddresses(port)).toThrow(/SANDBOX_PORT/);
   });
 });

@@ -24,15 +24,39 @@ export interface Settings {
 
 export const SANDBOX_ORIGIN = "http://127.0.0.1:8787";
 
+/**
+ * The settings whose defaults are the sandbox's, by variable, as paths under its origin: the build moves
+ * them all to another sandbox port at once (`SANDBOX_PORT`).
+ */
+export const SANDBOX_PATHS = {
+  VITE_API_BASE: "/api/v3/",
+  VITE_ZELV_PUSH: "/legacy/api/",
+  VITE_GRADER_BASE: "/grader/",
+  VITE_STORE_ANDROID: "/store/android",
+  VITE_STORE_IOS: "/store/ios",
+  VITE_HELP_CHAT: "/help/chat",
+  VITE_PLACEHOLDER_PICTURE: "/files/placeholder.png",
+  VITE_TEACHER_PHOTO_BASE: "/fotos/",
+} as const;
+
+/** The sandbox's settings for a sandbox on another port of this machine. */
+export function sandboxAddresses(port: string): Record<keyof typeof SANDBOX_PATHS, string> {
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(`Configuração inválida: SANDBOX_PORT precisa ser uma porta de 1 a 65535 ("${port}").`);
+  }
+  const origin = `http://127.0.0.1:${Number(port)}`;
+  return Object.fromEntries(Object.entries(SANDBOX_PATHS).map(([name, path]) => [name, origin + path])) as Record<keyof typeof SANDBOX_PATHS, string>;
+}
+
 export const defaultSettings: Settings = {
-  apiBase: `${SANDBOX_ORIGIN}/api/v3/`,
-  zelvPush: `${SANDBOX_ORIGIN}/legacy/api/`,
-  graderBase: `${SANDBOX_ORIGIN}/grader/`,
-  storeAndroid: `${SANDBOX_ORIGIN}/store/android`,
-  storeIos: `${SANDBOX_ORIGIN}/store/ios`,
-  helpChat: `${SANDBOX_ORIGIN}/help/chat`,
-  placeholderPicture: `${SANDBOX_ORIGIN}/files/placeholder.png`,
-  teacherPhotoBase: `${SANDBOX_ORIGIN}/fotos/`,
+  apiBase: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_API_BASE,
+  zelvPush: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_ZELV_PUSH,
+  graderBase: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_GRADER_BASE,
+  storeAndroid: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_STORE_ANDROID,
+  storeIos: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_STORE_IOS,
+  helpChat: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_HELP_CHAT,
+  placeholderPicture: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_PLACEHOLDER_PICTURE,
+  teacherPhotoBase: SANDBOX_ORIGIN + SANDBOX_PATHS.VITE_TEACHER_PHOTO_BASE,
   videoPlayer: "local",
   appKey: "ZLV01",
   requestTimeoutSeconds: 30,
