@@ -64,11 +64,18 @@ const splash = (page: Page) => page.locator('section[data-route="/"]');
 
 /**
  * Jumps the page's clock over the splash's wait whenever a test waits for something while the splash
- * shows. The splash starts its wait once it has read the start link; a jump that came before that leaves
- * the splash up, and the next jump ends it.
+ * shows. The splash uses its wait to prepare the screens it may open next, so the jump comes once they are
+ * ready, as on any device fast enough. The splash starts its wait once it has read the start link; a jump
+ * that came before that leaves the splash up, and the next jump ends it.
  */
 async function skipSplashWait(page: Page) {
   await page.addLocatorHandler(splash(page), async () => {
+    await page
+      .waitForFunction(() => document.querySelectorAll('section[data-route="/login"], section[data-route="/home"]').length >= 2, undefined, {
+        timeout: SPLASH_WAIT_MS,
+        polling: 20,
+      })
+      .catch(() => undefined);
     for (let jump = 0; jump < 3; jump++) {
       await page.clock.fastForward(SPLASH_WAIT_MS);
       if (await splash(page).waitFor({ state: "hidden", timeout: 1_000 }).then(() => true, () => false)) return;

@@ -28,7 +28,7 @@ test.describe("the splash's own wait", () => {
     await expect(page.getByText("Bem vindo!")).toBeVisible();
     await page.clock.runFor(2_900);
     await expect(route(page, "/")).toBeVisible();
-    await expect(route(page, "/login")).toHaveCount(0);
+    await expect(route(page, "/login")).toBeHidden();
     await page.clock.runFor(100);
     await expect(route(page, "/login")).toBeVisible();
     await expect(route(page, "/")).toHaveCount(0);
