@@ -12,7 +12,10 @@ import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { setClockForTests } from "../../../../shared/utils/clock";
 import { DateTime, Duration } from "../../../../shared/utils/date_time";
 import { boxSizes, sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "../../../../../test_support/controller_test_kit";
-import { HomeworkController } from "./homework_controller";
+import { callToast } from "../../../../shared/utils/toasts";
+import { HomeworkController, resetAvisoDeCopiaForTests } from "./homework_controller";
+
+vi.mock("../../../../shared/utils/toasts", async (original) => ({ ...(await original<object>()), callToast: vi.fn() }));
 
 const NOW = DateTime.local(2026, 3, 10, 12);
 const ago = (d: Duration) => NOW.subtract(d);
@@ -109,6 +112,54 @@ describe("callMinhaTarefa: the cache rule", () => {
     kit.store.setAnoLetivo(null);
     await expect(flowResult(store.callMinhaTarefa())).rejects.toThrow("Ano letivo ausente");
     expect(store.isLoading).toBe(false);
+  });
+});
+
+describe("callMinhaTarefa: a task box that cannot be written", () => {
+  beforeEach(() => {
+    resetAvisoDeCopiaForTests();
+    vi.mocked(callToast).mockClear();
+  });
+
+  test("the received tasks still show over the copy, the pupil is told once, and the stamp stays", async () => {
+    const store = await start();
+    const before = ago(new Duration({ hours: 5 })).toIso8601String();
+    await storedCopy(before, [Tarefa.fromJson(taskJson(10, 7, "antiga")), Tarefa.fromJson(taskJson(20, 3))]);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const full = vi.spyOn(tarefaBox(), "addAll").mockRejectedValue(new DOMException("A cota foi excedida", "QuotaExceededError"));
+    await kit.stage({ path: "tarefa/newList", status: 200, body: [taskJson(30, 7), taskJson(10, 7, "revista")], times: 2 });
+
+    await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("notKept");
+    expect(store.tarefas.map((t) => [t.id, t.titulo])).toEqual([[30, "Tarefa 30"], [20, "Tarefa 20"], [10, "revista"]]);
+    expect(store.disciplinas.map((d) => d.disciplinaId)).toEqual([7, 3]);
+    expect(await stamp()).toBe(before);
+    expect(ids(await tarefaBox().getAll())).toEqual([10, 20]);
+
+    // The next load fails the same way: nothing said again, the tasks still there.
+    await expect(flowResult(store.callMinhaTarefa({ forced: true }))).resolves.toBe("notKept");
+    expect(ids(store.tarefas)).toEqual([30, 20, 10]);
+    expect(vi.mocked(callToast).mock.calls).toEqual([["Ops! Não foi possível salvar os dados!", { cor: 0xffd32f2f }]]);
+
+    // Once the box takes them, the box's copy is what shows.
+    full.mockRestore();
+    await kit.stage({ path: "tarefa/newList", status: 200, body: [taskJson(30, 7, "guardada")], times: 1 });
+    await expect(flowResult(store.callMinhaTarefa({ forced: true }))).resolves.toBe("downloaded");
+    expect(store.tarefas.map((t) => [t.id, t.titulo])).toEqual([[30, "guardada"], [20, "Tarefa 20"], [10, "revista"]]);
+    expect(ids(await tarefaBox().getAll()).sort()).toEqual([10, 20, 30]);
+  });
+
+  test("a sign-out forgets the tasks held only in memory", async () => {
+    const store = await start();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(tarefaBox(), "addAll").mockRejectedValue(new Error("disco cheio"));
+    await kit.stage({ path: "tarefa/newList", status: 200, body: [taskJson(30, 7)], times: 1 });
+    await flowResult(store.callMinhaTarefa());
+    expect(ids(store.tarefas)).toEqual([30]);
+    kit.store.setUsuario(null);
+    kit.store.setUsuario(sampleUser());
+    await kit.stage({ path: "tarefa/newList", status: 200, body: [], times: 1 });
+    await flowResult(store.callMinhaTarefa({ forced: true }));
+    expect(store.tarefas).toEqual([]);
   });
 });
 

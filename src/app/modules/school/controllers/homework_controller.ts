@@ -2,9 +2,11 @@ import { action, computed, flow, observable, reaction } from "mobx";
 import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
+import { AppColors } from "../../../../shared/utils/app_colors";
 import { clock } from "../../../../shared/utils/clock";
 import { DateTime } from "../../../../shared/utils/date_time";
 import { writeJson } from "../../../../shared/utils/json_writer";
+import { callToast } from "../../../../shared/utils/toasts";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
@@ -19,10 +21,11 @@ import { tarefaListRules, type TarefaRule } from "./tarefa_list_rules";
 
 /**
  * How a task load ended: "fromCopy" the local copy was fresh and nothing was asked; "downloaded" the back end
- * sent tasks; "nothingNew" it sent none; "failed" it refused or could not be reached; "signedOut" the pupil
- * signed out meanwhile and nothing was kept.
+ * sent tasks; "nothingNew" it sent none; "notKept" it sent tasks that the device could not store, shown
+ * from memory; "failed" it refused or could not be reached; "signedOut" the pupil signed out meanwhile and
+ * nothing was kept.
  */
-export type TarefaDownload = "fromCopy" | "downloaded" | "nothingNew" | "failed" | "signedOut";
+export type TarefaDownload = "fromCopy" | "downloaded" | "nothingNew" | "notKept" | "failed" | "signedOut";
 
 /** How a visit upload ended; "signedOut": the pupil signed out meanwhile and nothing was deleted. */
 export type LogUpload = "nothingPending" | "accepted" | "refused" | "signedOut";
@@ -30,10 +33,25 @@ export type LogUpload = "nothingPending" | "accepted" | "refused" | "signedOut";
 type Step<T> = Generator<Promise<unknown>, T, unknown>;
 
 const TAREFA_UPDATE = "tarefaUpdate";
+/** The app's own words for data that could not be saved. */
+export const TAREFAS_NAO_GUARDADAS = "Ops! Não foi possível salvar os dados!";
 const FORCED_LIMIT_SECONDS = 60;
 const LIMIT_HOURS = 4;
 
 const ignore = (): void => undefined;
+
+// Said once while the app runs: every later load would fail to store the same way.
+let avisouCopia = false;
+
+function avisarCopiaNaoGuardada(): void {
+  if (avisouCopia) return;
+  avisouCopia = true;
+  callToast(TAREFAS_NAO_GUARDADAS, { cor: AppColors.toastFalha });
+}
+
+export function resetAvisoDeCopiaForTests(): void {
+  avisouCopia = false;
+}
 const byIdDescending = (a: Tarefa, b: Tarefa) => (b.id ?? 0) - (a.id ?? 0);
 
 /** Calls run one after another: each takes a turn that starts when the previous one is done. */
@@ -84,6 +102,8 @@ export class HomeworkController {
   /** Counts the sign-outs, so that a load begun before one keeps nothing. */
   private signOuts = 0;
   private readonly stopWatchingSignIn: () => void;
+  /** Received tasks the task box could not store, by id: shown over the box's copy until the app closes. */
+  private readonly naoGuardadas = new Map<number | null, Tarefa>();
 
   constructor(
     private readonly api: ApiRepository = inject(ApiRepository),
@@ -313,13 +333,15 @@ export class HomeworkController {
 
   /** The whole list at once, newest id first, with its subjects. */
   private showTarefas(list: Tarefa[]): void {
-    this.tarefas = [...list].sort(byIdDescending);
+    const shown = this.naoGuardadas.size === 0 ? [...list] : [...list.filter((t) => !this.naoGuardadas.has(t.id)), ...this.naoGuardadas.values()];
+    this.tarefas = shown.sort(byIdDescending);
     this._updateDisciplinas();
   }
 
   /** The user became none: nothing of the previous pupil stays in view, and loads under way keep nothing. */
   private forgetPupil(): void {
     this.signOuts += 1;
+    this.naoGuardadas.clear();
     this.tarefas = [];
     this.disciplinas = [];
     this.tarefasBydisciplina = [];
@@ -362,8 +384,19 @@ export class HomeworkController {
     if (reply.status !== 200) return "failed";
     const received = Array.isArray(reply.data) ? reply.data.filter((t): t is Tarefa => t instanceof Tarefa) : [];
     if (received.length === 0) return "nothingNew";
-    yield this.box.addAll(received);
+    try {
+      yield this.box.addAll(received);
+    } catch (error) {
+      if (this.signOuts !== signOuts) return "signedOut";
+      // A full device: the tasks still show, and the stamp stays, so the next load asks for them again.
+      console.warn("Tarefas não guardadas no aparelho", error instanceof Error ? error.message : String(error));
+      for (const t of received) this.naoGuardadas.set(t.id, t);
+      this.showTarefas(copy);
+      avisarCopiaNaoGuardada();
+      return "notKept";
+    }
     if (this.signOuts !== signOuts) return "signedOut";
+    for (const t of received) this.naoGuardadas.delete(t.id);
     void StorageHelper.setString(TAREFA_UPDATE, clock.now().toIso8601String()).catch(ignore);
     const stored = (yield this.box.getAll()) as Tarefa[];
     if (this.signOuts !== signOuts) return "signedOut";
