@@ -34,7 +34,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${SANDBOX}/__stage`);
 });
 
-test("the notifications tab: types on the rail, pages of the chosen type, a card's details, a refresh of type 1", async ({ page, guards }) => {
+test("the notifications tab: types on the rail, the marked type always the listed one, pages of it, a card's details, a refresh of type 1", async ({ page, guards }) => {
   await signIn(page);
   const lists: [string | undefined, string | undefined][] = [];
   page.on("request", (r) => {
@@ -47,13 +47,19 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   const rail = screen.getByRole("navigation", { name: "Tipos de notificação" });
   const entries = rail.getByRole("button");
   await expect(entries).toHaveText(["(2) Aviso", "(23) Circular", "(12) Tarefa", "(1) Ocorrência", "(1) Frequência", "(1) Comunicado", "(1) Novidade", "(2) Avaliação"]);
-  await expect(entries.first()).toHaveAttribute("aria-current", "true");
   const list = screen.getByRole("list", { name: "Notificações" });
   const scroller = screen.getByTestId("pull-to-refresh");
   const cards = list.getByTestId("notification-card");
-  // The start lists type 1, whatever the first count is.
+  // The start lists type 1, whatever the first count is, and the rail marks type 1.
   await expect(cards).toHaveCount(10);
   await expect(cards.first()).toContainText("Circular nº 23/2026");
+  await expect(rail.locator('[aria-current="true"]')).toHaveText(["(23) Circular"]);
+  // Its next page is of type 1 too.
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(cards).toHaveCount(20);
+  await expect(cards.nth(10)).toContainText("Circular nº 13/2026");
+  await expect(rail.locator('[aria-current="true"]')).toHaveText(["(23) Circular"]);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
   await page.screenshot({ path: `${SCREENS}/notificacoes.png` });
 
   await rail.getByRole("button", { name: /Tarefa/ }).click();
@@ -90,12 +96,14 @@ test("the notifications tab: types on the rail, pages of the chosen type, a card
   await page.mouse.up();
   await expect(cards.first()).toContainText("Circular nº 23/2026");
   await expect(cards).toHaveCount(10);
-  await expect(rail.getByRole("button", { name: /Tarefa/ })).toHaveAttribute("aria-current", "true");
+  // The refresh lists type 1, and the mark moves there with it.
+  await expect(rail.locator('[aria-current="true"]')).toHaveText(["(23) Circular"]);
 
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(cards).toHaveCount(20);
   await expect(cards.nth(10)).toContainText("Circular nº 13/2026");
-  expect(lists).toEqual([["1", "1"], ["1", "6"], ["2", "6"], ["1", "1"], ["2", "1"]]);
+  await expect(rail.locator('[aria-current="true"]')).toHaveText(["(23) Circular"]);
+  expect(lists).toEqual([["1", "1"], ["2", "1"], ["1", "6"], ["2", "6"], ["1", "1"], ["2", "1"]]);
   // The toasts fade before the screen is checked.
   await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 6_000 });
 });

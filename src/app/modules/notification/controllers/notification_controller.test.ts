@@ -306,6 +306,47 @@ describe("callCountNotificacao", () => {
   });
 });
 
+describe("the marked type follows the listed one", () => {
+  // name, what runs, the marked index after it (the sandbox's rail: Aviso 2, Circular 1, Tarefa 6, …)
+  test.each<[string, (s: NotificationController) => Promise<unknown>, number | null]>([
+    ["counts after the start's type-1 list", async (s) => {
+      await flowResult(s.callNotificacao());
+      await flowResult(s.callCountNotificacao());
+    }, 1],
+    ["counts before it", async (s) => {
+      await flowResult(s.callCountNotificacao());
+      await flowResult(s.callNotificacao());
+    }, 1],
+    ["a chosen type, then a refresh of type 1", async (s) => {
+      await flowResult(s.callCountNotificacao());
+      s.setSelectedIndex(2);
+      await flowResult(s.callNotificacao({ tipo: 6 }));
+      await flowResult(s.callNotificacao());
+    }, 1],
+    ["a chosen type and its next page", async (s) => {
+      await flowResult(s.callCountNotificacao());
+      s.setSelectedIndex(2);
+      await flowResult(s.callNotificacao({ tipo: 6 }));
+      await flowResult(s.callNotificacao({ page: 2, tipo: s.tipoListado }));
+    }, 2],
+    ["a listed type the rail lacks", async (s) => {
+      await flowResult(s.callCountNotificacao());
+      await flowResult(s.callNotificacao({ tipo: 3 }));
+    }, null],
+    ["no counts: the mark stays as set", async (s) => {
+      await kit.stage({ path: COUNT, status: 200, body: [], times: 1 });
+      await flowResult(s.callCountNotificacao());
+      await flowResult(s.callNotificacao());
+    }, 0],
+  ])("%s", async (_, run, marked) => {
+    const store = await start();
+    store.setSelectedIndex(0);
+    await run(store);
+    expect(store.selectedIndex).toBe(marked);
+    if (marked !== null && store.notificationCountModel.length > 0) expect(store.notificationCountModel[marked]!.id).toBe(store.tipoListado);
+  });
+});
+
 describe("computed counts", () => {
   // types listed, notCircular, notTarefa
   test.each([

@@ -60,7 +60,7 @@ export class NotificationController {
     private readonly anoletivo: AnoletivoController = inject(AnoletivoController),
     private readonly analytics: AnalyticsService = inject(AnalyticsService),
   ) {
-    makeStore(this, "_NotificationControllerBase", {
+    makeStore<NotificationController, "marcarTipoListado">(this, "_NotificationControllerBase", {
       selectedIndex: notifying,
       notificationCountModel: notifying,
       notificacao: notifying,
@@ -73,6 +73,7 @@ export class NotificationController {
       setActualPage: action,
       setSelectedIndex: action,
       _setLoading: action,
+      marcarTipoListado: action,
       callCountNotificacao: flow,
       callNotificacao: flow,
     });
@@ -121,6 +122,7 @@ export class NotificationController {
         throw notA("uma lista de contagens", reply);
       }
       this.notificationCountModel = [...counts];
+      this.marcarTipoListado();
       void StorageHelper.setString("notificationCountUpdate", clock.now().toIso8601String()).catch(ignore);
     } catch (error) {
       // The counts only decorate the rail: a failure leaves the previous ones and the screen goes on.
@@ -141,6 +143,7 @@ export class NotificationController {
       this.listings += 1;
       this.listedTipo = tipo;
       this.nextPage = null;
+      this.marcarTipoListado();
     }
     const listing = this.listings;
     const token = {};
@@ -186,6 +189,16 @@ export class NotificationController {
       ["notTarefa", this.notTarefa],
     ];
     return `${entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n")}\n    `;
+  }
+
+  /**
+   * The rail marks the type the list holds, so that what is marked is what is listed and paged. Without
+   * counts the rail has no entries and the mark stays as set; a listed type the rail lacks marks none.
+   */
+  private marcarTipoListado(): void {
+    if (this.notificationCountModel.length === 0) return;
+    const index = this.notificationCountModel.findIndex((c) => c.id === this.listedTipo);
+    this.selectedIndex = index >= 0 ? index : null;
   }
 
   // The gateway refuses a missing account or school year itself, failing the load.

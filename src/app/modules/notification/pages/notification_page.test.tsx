@@ -193,15 +193,15 @@ afterEach(() => {
 });
 
 describe("start", () => {
-  test("selects the first entry, reports the screen, lists page 1 of type 1", async () => {
+  test("lists page 1 of type 1, reports the screen, and marks type 1's entry, wherever the rail has it", async () => {
     gateway.counts = [count(2, "Aviso", 1), count(1, "Circular", 3)];
     gateway.lists.set(1, [note(1, 1), note(2, 1), note(3, 1)]);
     await open();
     expect(analytics.records).toContainEqual(expect.objectContaining({ kind: "screen", screenName: "notificacoes", screenClass: "Notification" }));
     expect(gateway.asked).toEqual([[1, 1]]);
     expect(cardTitles()).toEqual(["Notificação 1", "Notificação 2"]);
-    expect(store().selectedIndex).toBe(0);
-    expect(within(rail()!).getAllByRole("button")[0]).toHaveAttribute("aria-current", "true");
+    expect(store().selectedIndex).toBe(1);
+    expect(within(rail()!).getAllByRole("button").map((b) => b.getAttribute("aria-current"))).toEqual([null, "true"]);
   });
 
   test("busy signs take the rail's and the list's places while page 1 loads", async () => {
@@ -237,7 +237,8 @@ describe("start", () => {
     await settled();
     expect(gateway.asked).toEqual([[1, 1], [1, 8], [1, 1]]);
     expect(cardTitles()).toEqual(["Notificação 1"]);
-    expect(store().selectedIndex).toBe(0);
+    // The mark moves with the list back to type 1.
+    expect(store().selectedIndex).toBe(1);
   });
 });
 
@@ -324,7 +325,7 @@ describe("the end of the list", () => {
     expect(gateway.asked).toEqual([[1, 1], [2, 1]]);
   });
 
-  test("after a refresh with another type chosen, the next page is of type 1, as listed", async () => {
+  test("after a refresh with another type chosen, type 1 is marked and listed, and the next page is of type 1", async () => {
     gateway.counts = [count(1, "Circular", 5), count(6, "Tarefa", 3)];
     gateway.lists.set(1, five);
     gateway.lists.set(6, [note(61, 6), note(62, 6), note(63, 6)]);
@@ -334,7 +335,8 @@ describe("the end of the list", () => {
     await pullDown();
     expect(gateway.asked.at(-1)).toEqual([1, 1]);
     expect(cardTitles()).toEqual(["Notificação 1", "Notificação 2"]);
-    expect(within(rail()!).getByRole("button", { name: /Tarefa/ })).toHaveAttribute("aria-current", "true");
+    expect(within(rail()!).getByRole("button", { name: /Circular/ })).toHaveAttribute("aria-current", "true");
+    expect(within(rail()!).getByRole("button", { name: /Tarefa/ })).not.toHaveAttribute("aria-current");
     scrollList("end");
     await settled();
     expect(gateway.asked.at(-1)).toEqual([2, 1]);
