@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { DateTime } from "../../shared/utils/date_time";
 import { Tarefa } from "../data/models/comuns/tarefa";
-import { aulaRemotaSemAtividade, aulaTipo1AntesDaAtualizacao, dataAtualizacaoTipo10, tipoAula } from "./tipos_aula";
+import { aulaNaTv, aulaParaResponder, aulaPresencial, aulaRemotaSemAtividade, aulaTipo1AntesDaAtualizacao, dataAtualizacaoTipo10, tipoAula } from "./tipos_aula";
 
 describe("the cut-over of type-1 lessons", () => {
   test("is midnight of 24 October 2022 in local time", () => {
@@ -42,4 +42,20 @@ test.each([
   [null, "Aula", 0xff42a5f5, "check"],
 ])("lesson type %s: %s", (tipo, label, cor, marca) => {
   expect(tipoAula(tipo)).toEqual({ label, cor, marca });
+});
+
+// type, schedule, in person, answered from its card, televised
+test.each([
+  [10, null, true, false, false],
+  [1, DateTime.local(2022, 10, 21), true, false, false],
+  [1, DateTime.local(2022, 10, 25), false, true, false],
+  [1, null, false, false, false],
+  [2, null, false, true, false],
+  [3, null, false, false, false],
+  [5, DateTime.local(2026, 3, 9), false, false, true],
+  [6, null, false, false, true],
+  [null, null, false, false, false],
+])("type %s scheduled %s: in person %s, to answer %s, televised %s", (tipoAulaId, agendamento, presencial, responder, tv) => {
+  const tarefa = new Tarefa({ tipoAulaId, agendamento });
+  expect([aulaPresencial(tarefa), aulaParaResponder(tarefa), aulaNaTv(tarefa)]).toEqual([presencial, responder, tv]);
 });

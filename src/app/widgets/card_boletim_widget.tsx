@@ -3,7 +3,7 @@ import Card from "@mui/material/Card";
 import type { Boletim } from "../data/models";
 import { AppTheme } from "../../shared/utils/app_theme";
 import { argbToCss } from "../../shared/utils/hex_color";
-import { CardBoletimRules, cardBoletimView, type BimestreCell, type MediaCell, type NotasCalculo, type NotasPermitidas } from "./card_boletim_rules";
+import { CardBoletimRules, cardBoletimView, type BimestreCell, type MediaCell, type NotasCalculo, type NotasPermitidas } from "../regras/card_boletim_rules";
 
 const ACCENT = argbToCss(0xff005cc1);
 

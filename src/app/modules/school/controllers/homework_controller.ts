@@ -17,7 +17,7 @@ import type { Anexo } from "../../../data/models/comuns/anexo";
 import type { Disciplina } from "../../../data/models/comuns/disciplina";
 import { LogZelvaria } from "../../../data/models/comuns/log_zelvaria";
 import { Tarefa } from "../../../data/models/comuns/tarefa";
-import { tarefaListRules, type TarefaRule } from "./tarefa_list_rules";
+import { tarefaListRules, type TarefaRule } from "../../../regras/tarefa_list_rules";
 
 /**
  * How a task load ended: "fromCopy" the local copy was fresh and nothing was asked; "downloaded" the back end

@@ -4,7 +4,8 @@ import { SchoolTextColors } from "../../../../shared/utils/app_colors";
 import { DateHelper } from "../../../../shared/utils/date_helper";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import type { Tarefa } from "../../../data/models/comuns/tarefa";
-import { aulaRemotaSemAtividade, aulaTipo1AntesDaAtualizacao, tipoAula } from "../../../regras/tipos_aula";
+import { TipoArquivo } from "../../../regras/tipo_arquivo";
+import { aulaParaResponder, aulaPresencial, tipoAula } from "../../../regras/tipos_aula";
 import { TintedIcon } from "../../../widgets/tinted_icon";
 
 const BLUE = 0xff005cc1;
@@ -17,11 +18,11 @@ export const ALTURA_CARTAO = 94;
 
 /** Attachment kinds counted on the card, in the order shown. */
 const KINDS = [
-  { tipo: 3, icon: "/assets/images/ic_youtube.svg", sep: ": ", name: "Vídeos" },
-  { tipo: 5, icon: "/assets/images/ic_anexo_audio.svg", sep: ": ", name: "Áudios" },
-  { tipo: 1, icon: "/assets/images/ic_album.svg", sep: ": ", name: "Imagens" },
-  { tipo: 2, icon: "/assets/images/ic_pdf.svg", sep: ":  ", name: "PDFs" },
-  { tipo: 4, icon: "/assets/images/ic_link_externo.svg", sep: ":  ", name: "Links" },
+  { tipo: TipoArquivo.Video, icon: "/assets/images/ic_youtube.svg", sep: ": ", name: "Vídeos" },
+  { tipo: TipoArquivo.Audio, icon: "/assets/images/ic_anexo_audio.svg", sep: ": ", name: "Áudios" },
+  { tipo: TipoArquivo.Imagem, icon: "/assets/images/ic_album.svg", sep: ": ", name: "Imagens" },
+  { tipo: TipoArquivo.Pdf, icon: "/assets/images/ic_pdf.svg", sep: ":  ", name: "PDFs" },
+  { tipo: TipoArquivo.Link, icon: "/assets/images/ic_link_externo.svg", sep: ":  ", name: "Links" },
 ] as const;
 
 /** The grade's shortest decimal text with a comma, never without a decimal: 7,5 and 10,0. */
@@ -38,7 +39,7 @@ export function tagDaTarefa(tarefa: Tarefa, respondidas: boolean): { cor: number
   const respostas = tarefa.respostas ?? [];
   const primeira = respostas[0];
   let cor: number;
-  if (tarefa.tipoAulaId === 10 || aulaTipo1AntesDaAtualizacao(tarefa)) cor = TRANSPARENT;
+  if (aulaPresencial(tarefa)) cor = TRANSPARENT;
   else if (!respondidas) cor = RED;
   else if (respostas.length === 0) cor = BLUE;
   else if (!primeira?.nota) cor = GREEN;
@@ -48,7 +49,7 @@ export function tagDaTarefa(tarefa: Tarefa, respondidas: boolean): { cor: number
   if (respondidas && primeira) {
     if (!primeira.nota) conteudo = "respondida";
     else conteudo = primeira.nota.nota !== null && primeira.nota.nota !== undefined ? "nota" : "visto";
-  } else if (!respondidas && (tarefa.tipoAulaId === 2 || aulaRemotaSemAtividade(tarefa))) {
+  } else if (!respondidas && aulaParaResponder(tarefa)) {
     conteudo = "responder";
   }
   return { cor, conteudo };
@@ -117,7 +118,7 @@ function Contagens({ tarefa }: { tarefa: Tarefa }) {
           <img src={k.icon} alt="" width={14} height={14} />
           <span
             aria-hidden
-            style={{ fontSize: 12, color: argbToCss(0xff707070), whiteSpace: "pre", fontWeight: k.tipo === 4 ? 300 : 400 }}
+            style={{ fontSize: 12, color: argbToCss(0xff707070), whiteSpace: "pre", fontWeight: k.tipo === TipoArquivo.Link ? 300 : 400 }}
           >{`${k.sep}${k.count}`}</span>
         </span>
       ))}

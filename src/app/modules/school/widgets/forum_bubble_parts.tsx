@@ -5,6 +5,7 @@ import { CapExtension } from "../../../../shared/utils/cap_extension";
 import { DateHelper } from "../../../../shared/utils/date_helper";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { settings } from "../../../../shared/values/settings";
+import { TipoArquivo } from "../../../regras/tipo_arquivo";
 import { PlayerWidget } from "../../../widgets/player_widget";
 import { enderecoDeMidia } from "../../../../shared/utils/endereco_de_midia";
 
@@ -14,11 +15,11 @@ export const BLUE = argbToCss(AppColors.brandBlue);
 export const bubbleWidth = (comentario: Comentario, withAttachment: boolean): CSSProperties =>
   withAttachment && anexoDe(comentario) ? { width: "70vw" } : { maxWidth: "70vw" };
 
-/** The attachment a message shows: a picture (kind 1) or a voice reply (kind 5) at a text address. */
-export function anexoDe(comentario: Comentario): { tipo: 1 | 5; url: string } | null {
+/** The attachment a message shows: a picture or a voice reply at a text address. */
+export function anexoDe(comentario: Comentario): { tipo: typeof TipoArquivo.Imagem | typeof TipoArquivo.Audio; url: string } | null {
   const url = enderecoDeMidia(comentario.urlArquivo);
   if (url === null) return null;
-  if (comentario.tipoArquivo === 1 || comentario.tipoArquivo === 5) return { tipo: comentario.tipoArquivo, url };
+  if (comentario.tipoArquivo === TipoArquivo.Imagem || comentario.tipoArquivo === TipoArquivo.Audio) return { tipo: comentario.tipoArquivo, url };
   return null;
 }
 
@@ -27,13 +28,13 @@ export const nomeLinha = (prefixo: string, nome: string | null | undefined): str
 
 export function Imagem({ comentario }: { comentario: Comentario }) {
   const anexo = anexoDe(comentario);
-  if (anexo?.tipo !== 1) return null;
+  if (anexo?.tipo !== TipoArquivo.Imagem) return null;
   return <img src={anexo.url} alt="Imagem anexada" style={{ display: "block", width: "75vw", maxWidth: "100%", margin: "8px 0" }} />;
 }
 
 export function Voz({ comentario, height }: { comentario: Comentario; height?: number }) {
   const anexo = anexoDe(comentario);
-  if (anexo?.tipo !== 5) return null;
+  if (anexo?.tipo !== TipoArquivo.Audio) return null;
   return (
     <div style={{ width: "75vw", maxWidth: "100%", margin: "8px 0" }}>
       <PlayerWidget url={anexo.url} height={height} />

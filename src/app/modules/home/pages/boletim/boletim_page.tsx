@@ -6,7 +6,7 @@ import { AnalyticsService } from "../../../../../shared/helpers/analytics_servic
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
-import { notasConfig } from "../../../../widgets/card_boletim_rules";
+import { notasConfig } from "../../../../regras/card_boletim_rules";
 import { CardBoletimWidget } from "../../../../widgets/card_boletim_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { PullToRefreshWidget } from "../../../../widgets/pull_to_refresh_widget";

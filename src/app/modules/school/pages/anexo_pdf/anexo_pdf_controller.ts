@@ -2,15 +2,13 @@ import { action, computed } from "mobx";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { Anexo, Tarefa } from "../../../../data/models";
+import { TipoArquivo } from "../../../../regras/tipo_arquivo";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { textoDaStore } from "../../controllers/texto_da_store";
 
-/** The attachment kind of an objective questionnaire printed in a PDF. */
-export const TIPO_QUESTIONARIO = 6;
-
 /** Whether the page offers the answer drawer: a questionnaire whose task has at least one question. */
 export function modoQuestionario(anexo: Anexo | null | undefined, tarefa: Tarefa | null | undefined): boolean {
-  return anexo?.tipoArquivo === TIPO_QUESTIONARIO && (tarefa?.qtdQuestoes ?? 0) >= 1;
+  return anexo?.tipoArquivo === TipoArquivo.Questionario && (tarefa?.qtdQuestoes ?? 0) >= 1;
 }
 
 /** The PDF attachment page's store; the marks live in the task store's sheet. */

@@ -20,6 +20,7 @@ import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { LinhaDoGabarito, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
+import { StatusResposta } from "../../../../regras/status_resposta";
 import { AnexoPdfController, modoQuestionario } from "./anexo_pdf_controller";
 
 const BLUE = argbToCss(AppColors.brandBlue);
@@ -111,7 +112,7 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
 
   const salvar = () => {
     const primeira = homework.tarefa?.respostas?.[0];
-    if (!primeira || primeira.status !== 0) {
+    if (!primeira || primeira.status !== StatusResposta.NaoRespondida) {
       callToast("Não é possivel enviar nova resposta.");
       return;
     }

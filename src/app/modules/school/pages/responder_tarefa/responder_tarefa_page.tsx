@@ -13,6 +13,7 @@ import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
 import { verificaRegistrarPresenca } from "../../../../regras/responder_tarefa";
+import { TipoAula, aulaNaTv } from "../../../../regras/tipos_aula";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import type { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { useVisitRecord } from "../../visits/use_visit_record";
@@ -26,7 +27,6 @@ import { ResponderTarefaController } from "./responder_tarefa_controller";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const GABARITO = "/home/school/disciplina/tarefa/gabarito";
-const TELEVISIONADAS = new Set([5, 6]);
 
 export const CHECAGENS = {
   gabarito: "Gabarito incompleto! Por favor, complete suas respostas.",
@@ -43,8 +43,7 @@ export function checarResposta(store: ResponderTarefaController): string | null 
   if (store.idgostou === null) return CHECAGENS.questao1;
   if (store.iddificudade === null) return CHECAGENS.questao2;
   const registraPresenca = verificaRegistrarPresenca(tarefa, store.anoletivo.usuario);
-  const tipo = tarefa?.tipoAulaId;
-  if (!registraPresenca && tarefa?.respostaFoto === 1 && store.images.length === 0 && !(tipo != null && TELEVISIONADAS.has(tipo))) return CHECAGENS.imagem;
+  if (!registraPresenca && tarefa?.respostaFoto === 1 && store.images.length === 0 && !aulaNaTv(tarefa)) return CHECAGENS.imagem;
   if (store.isLoading) return CHECAGENS.carregando;
   return null;
 }
@@ -180,8 +179,8 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
         {AppTheme.appTextView("Responda abaixo os ítens.", AppTheme.getTextStyleCaption(), { textAlign: "justify", lines: 3 })}
         <div aria-hidden style={{ width: 200, height: 2, background: BLUE, margin: "6px 0" }} />
 
-        <Titulo id="questao-1">{tarefa?.tipoAulaId === 2 ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"}</Titulo>
-        <QuestionLikeWidget label={tarefa?.tipoAulaId === 2 ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"} flags={store.gostou} onPress={(i) => store.changeGostou(i)} />
+        <Titulo id="questao-1">{tarefa?.tipoAulaId === TipoAula.ComAtividade ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"}</Titulo>
+        <QuestionLikeWidget label={tarefa?.tipoAulaId === TipoAula.ComAtividade ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"} flags={store.gostou} onPress={(i) => store.changeGostou(i)} />
         <Titulo>2. Como você a avalia?</Titulo>
         <QuestionDifficultyWidget label="2. Como você a avalia?" flags={store.dificudade} onPress={(i) => store.changeDificudade(i)} />
         <Titulo id="questao-3">3. Deixe um comentário para o professor abaixo:</Titulo>

@@ -16,9 +16,9 @@ import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widg
 import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { RespotaTarefaController } from "./respota_tarefa_controller";
 import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
+import { aulaNaTv } from "../../../../regras/tipos_aula";
 
 const BLUE = argbToCss(AppColors.brandBlue);
-const TELEVISIONADAS = new Set([5, 6]);
 const SEM_COMENTARIO = "Não fez comentário.";
 
 const PARECERES: Record<number, string> = {
@@ -99,11 +99,10 @@ const Anexos = observer(function Anexos({ store }: { store: RespotaTarefaControl
 const Corpo = observer(function Corpo({ store }: { store: RespotaTarefaController }) {
   const tarefa = store.homework.tarefa;
   const nota = tarefa?.respostas?.[0]?.nota ?? null;
-  const tipo = tarefa?.tipoAulaId;
   return (
     <>
       {nota && <CorrecaoProfessor nota={nota} />}
-      {tipo != null && TELEVISIONADAS.has(tipo) ? (
+      {aulaNaTv(tarefa) ? (
         <PresencaRegistrada />
       ) : (
         <>
@@ -130,7 +129,7 @@ export function RespotaTarefaPage({ viaLink }: { title?: string; viaLink: boolea
   useState(() => {
     const tarefa = store.homework.tarefa;
     const primeira = tarefa?.respostas?.[0];
-    if (primeira && !(tarefa.tipoAulaId != null && TELEVISIONADAS.has(tarefa.tipoAulaId))) store.changeResposta(primeira);
+    if (primeira && !aulaNaTv(tarefa)) store.changeResposta(primeira);
     return true;
   });
   const fimPage = useVisitRecord("resposta");

@@ -9,7 +9,7 @@ import type { AvaliacaoAlunoHibrido } from "../../../../data/models/avaliacao/av
 import type { Tarefa } from "../../../../data/models/comuns/tarefa";
 import { AvaliacaoAlunoHibridoController } from "../../controllers/avaliacao_aluno_hibrido_controller";
 import { HomeworkController, type LogUpload, type TarefaDownload } from "../../controllers/homework_controller";
-import { tarefaListRules, type TarefaRule } from "../../controllers/tarefa_list_rules";
+import { tarefaListRules, type TarefaRule } from "../../../../regras/tarefa_list_rules";
 
 const rules: Record<keyof typeof tarefaListRules, TarefaRule> = tarefaListRules;
 

@@ -1,6 +1,7 @@
 import type { Tarefa, Usuario } from "../../../../data/models";
 import { verificaRegistrarPresenca } from "../../../../regras/responder_tarefa";
-import { aulaRemotaSemAtividade } from "../../../../regras/tipos_aula";
+import { STATUS_A_FAZER, STATUS_COM_RESPOSTA_ENVIADA, StatusResposta, statusDaPrimeira } from "../../../../regras/status_resposta";
+import { aulaParaResponder } from "../../../../regras/tipos_aula";
 
 /** Where a button of the task page leads, and what the page does with that page's result. */
 export interface AcaoDaTarefa {
@@ -14,23 +15,21 @@ export interface AcaoDaTarefa {
 }
 
 const BASE = "/home/school/disciplina/tarefa";
-const ANSWERABLE = new Set([0, 7, 11]);
 
 /** The action row: "Sala de aula" always, then the answer, resend and answer-view buttons as the first answer allows. */
 export function acoesDaTarefa(tarefa: Tarefa, usuario: Usuario | null): AcaoDaTarefa[] {
-  const status = tarefa.respostas?.[0]?.status;
+  const status = statusDaPrimeira(tarefa);
   const acoes: AcaoDaTarefa[] = [
     { label: "Sala de aula", icon: "ic_menu_duvida.svg", path: `${BASE}/forum`, comViaLink: false, fechaComTrue: false },
   ];
-  const lessonAnswerable = aulaRemotaSemAtividade(tarefa) || tarefa.tipoAulaId === 2;
-  if (lessonAnswerable && status !== undefined && status !== null && ANSWERABLE.has(status)) {
+  if (aulaParaResponder(tarefa) && status !== null && STATUS_A_FAZER.has(status)) {
     const label = verificaRegistrarPresenca(tarefa, usuario) ? "Registrar\nPresença" : "Responder\nTarefa";
     acoes.push({ label, icon: "ic_menu_tarefa_2.svg", path: `${BASE}/responder`, comViaLink: true, fechaComTrue: true });
   }
-  if (status === 2) {
+  if (status === StatusResposta.ReenvioPedido) {
     acoes.push({ label: "Reenviar\nTarefa", icon: "ic_menu_tarefa_2.svg", path: `${BASE}/reenvio`, comViaLink: true, fechaComTrue: true });
   }
-  if (status === 1 || status === 5) {
+  if (status !== null && STATUS_COM_RESPOSTA_ENVIADA.has(status)) {
     // The answer view never closes with true.
     acoes.push({ label: "Resposta\nEnviada", icon: "ic_menu_resposta_enviada.svg", path: `${BASE}/resposta`, comViaLink: true, fechaComTrue: false });
   }

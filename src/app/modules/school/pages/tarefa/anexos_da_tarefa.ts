@@ -1,4 +1,5 @@
 import type { Anexo, Tarefa } from "../../../../data/models";
+import { TipoArquivo } from "../../../../regras/tipo_arquivo";
 import { ultimoSegmento } from "./pdf_path";
 
 /** The task's attachments by kind, each in the task's order; all null when the task has no attachment list. */
@@ -12,7 +13,15 @@ export interface AnexosDaTarefa {
   leituras: Anexo[] | null;
 }
 
-const KINDS: Record<number, keyof AnexosDaTarefa> = { 1: "imagens", 2: "pdfs", 3: "videos", 4: "links", 5: "audios", 6: "questionarios", 7: "leituras" };
+const KINDS: Record<number, keyof AnexosDaTarefa> = {
+  [TipoArquivo.Imagem]: "imagens",
+  [TipoArquivo.Pdf]: "pdfs",
+  [TipoArquivo.Video]: "videos",
+  [TipoArquivo.Link]: "links",
+  [TipoArquivo.Audio]: "audios",
+  [TipoArquivo.Questionario]: "questionarios",
+  [TipoArquivo.Leitura]: "leituras",
+};
 
 export function separarAnexos(tarefa: Tarefa | null | undefined): AnexosDaTarefa {
   const anexos = tarefa?.anexos;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { Nota, RespostaTarefa, Tarefa } from "../../../data/models";
-import { DateTime, Duration } from "../../../../shared/utils/date_time";
+import { Nota, RespostaTarefa, Tarefa } from "../data/models";
+import { DateTime, Duration } from "../../shared/utils/date_time";
 import { tarefaListRules } from "./tarefa_list_rules";
 
 const NOW = DateTime.local(2026, 3, 10, 12);

@@ -1,22 +1,15 @@
-import type { DateTime } from "../../../../shared/utils/date_time";
-import type { RespostaTarefa } from "../../../data/models/comuns/resposta_tarefa";
-import type { Tarefa } from "../../../data/models/comuns/tarefa";
-import { aulaRemotaSemAtividade, aulaTipo1AntesDaAtualizacao } from "../../../regras/tipos_aula";
+import type { DateTime } from "../../shared/utils/date_time";
+import type { RespostaTarefa } from "../data/models/comuns/resposta_tarefa";
+import type { Tarefa } from "../data/models/comuns/tarefa";
+import { STATUS_A_FAZER, STATUS_RESPONDIDA, StatusResposta, statusDaPrimeira as status } from "./status_resposta";
+import { TIPOS_NA_TV, TipoAula, aulaPresencial, aulaRemotaSemAtividade } from "./tipos_aula";
 
 /** Whether a task belongs to a named list, judged at `now` (for the store's day list, the store's `date`). */
 export type TarefaRule = (tarefa: Tarefa, now: DateTime) => boolean;
 
-const TO_DO = new Set([0, 7, 11]);
-const ANSWERED = new Set([1, 5, 8, 9, 12, 13]);
-const TELEVISED = new Set([5, 6]);
-const NOT_TO_DO_BY_TYPE = new Set([1, 5, 6, 10]);
+const NOT_TO_DO_BY_TYPE: ReadonlySet<number> = new Set([TipoAula.SemAtividade, ...TIPOS_NA_TV, TipoAula.Presencial]);
 /** In-person lessons leave the subject's answered list, not the one over every task. */
-const NOT_ANSWERED_IN_SUBJECT = new Set([5, 6, 10]);
-
-/** The first answer's status; none without answers. */
-function status(tarefa: Tarefa): number | null {
-  return tarefa.respostas?.[0]?.status ?? null;
-}
+const NOT_ANSWERED_IN_SUBJECT: ReadonlySet<number> = new Set([...TIPOS_NA_TV, TipoAula.Presencial]);
 
 function hasAnswers(tarefa: Tarefa): boolean {
   return (tarefa.respostas?.length ?? 0) > 0;
@@ -41,7 +34,7 @@ function aFazer(tarefa: Tarefa, now: DateTime): boolean {
   if (!aulaRemotaSemAtividade(tarefa) && tarefa.tipoAulaId !== null && NOT_TO_DO_BY_TYPE.has(tarefa.tipoAulaId)) return false;
   if (!hasAnswers(tarefa)) return false;
   const st = status(tarefa);
-  if (st === null || !TO_DO.has(st)) return false;
+  if (st === null || !STATUS_A_FAZER.has(st)) return false;
   const agendamento = tarefa.agendamento;
   if (agendamento === null) return true;
   return agendamento.isBefore(now) && wholeDaysSince(agendamento, now) <= 30;
@@ -50,35 +43,31 @@ function aFazer(tarefa: Tarefa, now: DateTime): boolean {
 function respondida(tarefa: Tarefa, leftOut: ReadonlySet<number>): boolean {
   if (tarefa.tipoAulaId !== null && leftOut.has(tarefa.tipoAulaId)) return false;
   const st = status(tarefa);
-  return hasAnswers(tarefa) && st !== null && ANSWERED.has(st) && someUngraded(tarefa);
+  return hasAnswers(tarefa) && st !== null && STATUS_RESPONDIDA.has(st) && someUngraded(tarefa);
 }
 
 function corrigida(tarefa: Tarefa): boolean {
-  return hasAnswers(tarefa) && status(tarefa) === 1 && someGraded(tarefa);
+  return hasAnswers(tarefa) && status(tarefa) === StatusResposta.Enviada && someGraded(tarefa);
 }
 
 function reenvio(tarefa: Tarefa): boolean {
-  return hasAnswers(tarefa) && status(tarefa) === 2;
+  return hasAnswers(tarefa) && status(tarefa) === StatusResposta.ReenvioPedido;
 }
 
 function aulaNaTV(tarefa: Tarefa, now: DateTime): boolean {
-  if (tarefa.tipoAulaId === null || !TELEVISED.has(tarefa.tipoAulaId)) return false;
-  return hasAnswers(tarefa) && status(tarefa) === 0 && tarefa.agendamento !== null && tarefa.agendamento.isBefore(now);
-}
-
-function aulaPresencial(tarefa: Tarefa): boolean {
-  return tarefa.tipoAulaId === 10 || aulaTipo1AntesDaAtualizacao(tarefa);
+  if (tarefa.tipoAulaId === null || !TIPOS_NA_TV.has(tarefa.tipoAulaId)) return false;
+  return hasAnswers(tarefa) && status(tarefa) === StatusResposta.NaoRespondida && tarefa.agendamento !== null && tarefa.agendamento.isBefore(now);
 }
 
 function foraPrazo(tarefa: Tarefa, now: DateTime): boolean {
-  if (tarefa.tipoAulaId !== null && TELEVISED.has(tarefa.tipoAulaId)) return false;
-  if (!hasAnswers(tarefa) || status(tarefa) !== 0 || tarefa.agendamento === null) return false;
+  if (tarefa.tipoAulaId !== null && TIPOS_NA_TV.has(tarefa.tipoAulaId)) return false;
+  if (!hasAnswers(tarefa) || status(tarefa) !== StatusResposta.NaoRespondida || tarefa.agendamento === null) return false;
   return wholeDaysSince(tarefa.agendamento, now) >= 31;
 }
 
 /** The local day of `dia` against the task's creation day as held (UTC, as the record reads it). */
 function criadaNoDia(tarefa: Tarefa, dia: DateTime): boolean {
-  return hasAnswers(tarefa) && status(tarefa) === 0 && tarefa.createdAt !== null && tarefa.createdAt.toDateString() === dia.toDateString();
+  return hasAnswers(tarefa) && status(tarefa) === StatusResposta.NaoRespondida && tarefa.createdAt !== null && tarefa.createdAt.toDateString() === dia.toDateString();
 }
 
 /**
@@ -89,7 +78,7 @@ export const tarefaListRules = {
   tarefaNaoRespondida: aFazer,
   tarefaFullNaoRespondida: aFazer,
   tarefaRespondida: (t) => respondida(t, NOT_ANSWERED_IN_SUBJECT),
-  tarefaFullRespondida: (t) => respondida(t, TELEVISED),
+  tarefaFullRespondida: (t) => respondida(t, TIPOS_NA_TV),
   tarefaCorrigidas: corrigida,
   tarefaFullCorrigidas: corrigida,
   tarefaReenvio: reenvio,
