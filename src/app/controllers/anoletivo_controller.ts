@@ -6,7 +6,7 @@ import type { AnoLetivo, Responsavei } from "../data/models/comuns/ano_letivo";
 import type { Usuario } from "../data/models/comuns/usuario";
 import { DEVICE_INFO } from "../../platform/device_info";
 import { LOCAL_NOTIFICATIONS } from "../../platform/local_notifications";
-import { inject, makeStore, Modular, notifying } from "../../platform/modular";
+import { inject, makeStore, Modular, notifying, whileBusy, type Step } from "../../platform/modular";
 import { PUSH_MESSAGING } from "../../platform/push";
 import { AnalyticsService } from "../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
@@ -113,7 +113,7 @@ export class AnoletivoController {
   }
 
   /** Reads the device's API level and model once. */
-  *getSdkValue(): Generator<unknown, boolean, unknown> {
+  *getSdkValue(): Step<boolean> {
     if (this.sdkInt === 0) {
       const details = (yield this.device.read()) as { sdkInt: number; model: string };
       this.sdkInt = details.sdkInt;
@@ -125,7 +125,7 @@ export class AnoletivoController {
   }
 
   /** Fills the store from the preferences; forced, refreshes the school year from the back end too. */
-  *callAnoLetivo({ forced = false }: { forced?: boolean } = {}): Generator<unknown, void, unknown> {
+  *callAnoLetivo({ forced = false }: { forced?: boolean } = {}): Step {
     const signOutsAtStart = this.signOuts;
     if (this.usuario?.id == null) this.setUsuario((yield StorageHelper.getUserLogado()) as Usuario | null);
     if (this.anoLetivo?.id == null) {
@@ -175,24 +175,23 @@ export class AnoletivoController {
   }
 
   /** Signs in again with the given enrolment number and password. */
-  *callLogin(login: string, senha: string): Generator<unknown, boolean | undefined, unknown> {
-    this._setLoading(true);
-    try {
-      const reply = (yield this.apiRepository.callLogin(login, senha)) as ResponseModel;
-      if (reply.status !== 200) throw new Error("Matrícula ou senha inválida");
-      const usuario = this.setUsuario(reply.data as Usuario);
-      const status = usuario!.relacionado!.anoLetivo!.status;
-      if (status !== null && ACCEPTED_STATUSES.has(status)) {
-        return (yield StorageHelper.setUserLogado(usuario!.toRawJson(), usuario)) as boolean;
+  *callLogin(login: string, senha: string): Step<boolean | undefined> {
+    return yield* whileBusy(this, function* () {
+      try {
+        const reply = (yield this.apiRepository.callLogin(login, senha)) as ResponseModel;
+        if (reply.status !== 200) throw new Error("Matrícula ou senha inválida");
+        const usuario = this.setUsuario(reply.data as Usuario);
+        const status = usuario!.relacionado!.anoLetivo!.status;
+        if (status !== null && ACCEPTED_STATUSES.has(status)) {
+          return (yield StorageHelper.setUserLogado(usuario!.toRawJson(), usuario)) as boolean;
+        }
+        yield this.signOutRejected();
+        return undefined;
+      } catch (error) {
+        console.debug(errorText(error));
+        throw error;
       }
-      yield this.signOutRejected();
-      return undefined;
-    } catch (error) {
-      console.debug(errorText(error));
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** Undoes the push registration of the user still held; its caller then clears everything else. */

@@ -2,7 +2,7 @@ import { action, flow } from "mobx";
 import { ApiRepository } from "../data/api/api_repository";
 import { Aplicativo } from "../data/models/comuns/aplicativo";
 import type { PackageInfo } from "../../platform/app_info";
-import { inject, makeStore, notifying } from "../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../platform/modular";
 import { AnalyticsService } from "../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
 import { clock } from "../../shared/utils/clock";
@@ -50,9 +50,8 @@ export class ApplicationController {
   }
 
   /** null: served from the stored copy; true: the back end's record was taken; false: it was not. */
-  *callAplicativo(): Generator<unknown, boolean | null, unknown> {
-    this._setLoading(true);
-    try {
+  *callAplicativo(): Step<boolean | null> {
+    return yield* whileBusy(this, function* () {
       const stamp = (yield StorageHelper.getString("appUpdate")) as string;
       // Only the day of the month counts: the 5th of one month still matches the 5th of the next.
       if (stamp !== "" && DateTime.parse(stamp).day === clock.now().day) {
@@ -61,9 +60,7 @@ export class ApplicationController {
         return null;
       }
       return (yield this.fetchAplicativo()) as boolean;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   private async fetchAplicativo(): Promise<boolean> {

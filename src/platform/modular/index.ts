@@ -15,3 +15,5 @@ export { usePage, type PageHandle } from "./use_page";
 export { usePageLifecycle } from "./use_page_lifecycle";
 export { usePageStore } from "./use_page_store";
 export { makeStore, notifying, type StoreAnnotations } from "./make_store";
+export { storeText, storeValueText, type StoreTextForm } from "./store_text";
+export { whileBusy, whileBusyAsync, type BusyStore, type Step } from "./while_busy";

@@ -1,6 +1,6 @@
 import { action } from "mobx";
-import { makeStore, notifying } from "../../../platform/modular";
-import { storeText } from "./controllers/record_copy";
+import { makeStore, notifying, storeText } from "../../../platform/modular";
+import { RECORD_TEXT } from "./controllers/record_copy";
 
 /** The home frame's store: which tab is highlighted. */
 export class HomeController {
@@ -20,6 +20,6 @@ export class HomeController {
     return storeText([
       ["page", this.page],
       ["progress", this.progress],
-    ]);
+    ], RECORD_TEXT);
   }
 }

@@ -1,5 +1,5 @@
 import { action, flow } from "mobx";
-import { makeStore, notifying, inject } from "../../../../platform/modular";
+import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { isFresh, stampNow } from "../../../../shared/utils/cache_age";
@@ -8,7 +8,7 @@ import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
 import { LocalStorageDiasletivos } from "../../../data/db/local_storage_diasletivos";
 import { DiasLetivos } from "../../../data/models";
-import { ignore, signedInYear, storeText } from "./record_copy";
+import { ignore, signedInYear, RECORD_TEXT } from "./record_copy";
 
 /** Days a stored count serves for, counted in whole days. */
 const LIMIT_DAYS = 1;
@@ -37,13 +37,12 @@ export class DiasletivosController {
   }
 
   /** Serves the copy while its stamp is fresh (unless forced), else fetches; fails when the fetch fails. */
-  *callDiasLetivos(forced = false): Generator<Promise<unknown>, void, unknown> {
+  *callDiasLetivos(forced = false): Step {
     const signedIn = signedInYear(this.anoletivo);
     if (!signedIn) return;
     const { anoLetivo, ano } = signedIn;
     const stampKey = `diasLetivosUpdate${ano}`;
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       if (!forced) {
         const stamp = (yield StorageHelper.getString(stampKey)) as string;
         if (isFresh(stamp, LIMIT_DAYS, "days")) {
@@ -66,15 +65,13 @@ export class DiasletivosController {
       }
       void StorageHelper.setString(stampKey, stampNow()).catch(ignore);
       void this.box.add(this.diasLetivos).catch(ignore);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
     return storeText([
       ["diasLetivos", this.diasLetivos],
       ["isLoading", this.isLoading],
-    ]);
+    ], RECORD_TEXT);
   }
 }

@@ -1,5 +1,5 @@
 import { action, computed, flow, flowResult } from "mobx";
-import { makeStore, notifying, inject } from "../../../../platform/modular";
+import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { isFresh, stampNow } from "../../../../shared/utils/cache_age";
@@ -10,7 +10,7 @@ import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
 import { LocalStorageFrequencia } from "../../../data/db/local_storage_frequencia";
 import { DiasLetivosList, Frequencia } from "../../../data/models";
-import { ignore, readListCopy, signedInYear, storeText, writeListCopy } from "./record_copy";
+import { ignore, readListCopy, signedInYear, RECORD_TEXT, writeListCopy } from "./record_copy";
 
 /** Hours a stored list of absences serves for, counted in whole hours. */
 const LIMIT_HOURS = 4;
@@ -93,12 +93,11 @@ export class FrequenciaController {
   }
 
   /** The dashboard's load: the stored absences while fresh (unless forced), else a fetch; fails when the fetch fails. */
-  *callFrequencia(forced = false): Generator<Promise<unknown>, void, unknown> {
+  *callFrequencia(forced = false): Step {
     const signedIn = signedInYear(this.anoletivo);
     if (!signedIn) return;
     const { usuario, anoLetivo, ano } = signedIn;
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       if (!forced) {
         const stamp = (yield StorageHelper.getString(`frequenciaUpdate${ano}`)) as string;
         if (isFresh(stamp, LIMIT_HOURS, "hours")) {
@@ -110,12 +109,10 @@ export class FrequenciaController {
         }
       }
       yield* this.fetchAbsences(usuario, anoLetivo, ano, forced);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
-  private *fetchAbsences(usuario: Usuario, anoLetivo: AnoLetivo, ano: number, forced: boolean): Generator<Promise<unknown>, void, unknown> {
+  private *fetchAbsences(usuario: Usuario, anoLetivo: AnoLetivo, ano: number, forced: boolean): Step {
     void this.analytics.analytics.logEvent("call_frequencia");
     const reply = (yield this.api.callFrequencia(usuario, anoLetivo)) as ResponseModel;
     if (!Array.isArray(reply.data)) {
@@ -157,24 +154,23 @@ export class FrequenciaController {
   }
 
   /** The absences calendar's load: every record, then the school days and the months of the term. Never fails. */
-  *callAllDatas(): Generator<Promise<unknown>, void, unknown> {
+  *callAllDatas(): Step {
     if (!signedInYear(this.anoletivo)) return;
-    this._setLoading(true);
-    try {
-      yield flowResult(this.callFrequenciaAll());
-      const id = (yield this.callCalendarioModelo()) as number | null;
-      if (id == null) return;
-      yield flowResult(this.callDiasLetivos(id));
-      yield flowResult(this.callInicioFimSemestre(id));
-    } catch {
-      // A failing step ends the sequence; the state of the later steps stays as it was.
-    } finally {
-      this._setLoading(false);
-    }
+    return yield* whileBusy(this, function* () {
+      try {
+        yield flowResult(this.callFrequenciaAll());
+        const id = (yield this.callCalendarioModelo()) as number | null;
+        if (id == null) return;
+        yield flowResult(this.callDiasLetivos(id));
+        yield flowResult(this.callInicioFimSemestre(id));
+      } catch {
+        // A failing step ends the sequence; the state of the later steps stays as it was.
+      }
+    });
   }
 
   /** Every attendance record of the year; a failed fetch keeps the records held and fails. */
-  *callFrequenciaAll(): Generator<Promise<unknown>, void, unknown> {
+  *callFrequenciaAll(): Step {
     const signedIn = signedInYear(this.anoletivo);
     if (!signedIn) return;
     void this.analytics.analytics.logEvent("call_frequencia_all");
@@ -195,7 +191,7 @@ export class FrequenciaController {
   }
 
   /** The school days of the model; absent data leaves them as they were, a failed request fails. */
-  *callDiasLetivos(modeloId: number): Generator<Promise<unknown>, void, unknown> {
+  *callDiasLetivos(modeloId: number): Step {
     const reply = (yield this.api.callDiasLetivosV2(modeloId)) as ResponseModel;
     if (reply.data == null) return;
     if (!(reply.data instanceof DiasLetivosList)) throw failure(reply);
@@ -203,7 +199,7 @@ export class FrequenciaController {
   }
 
   /** The months from the term's start to its end, or the twelve of the year when the model lacks either. */
-  *callInicioFimSemestre(modeloId: number): Generator<Promise<unknown>, void, unknown> {
+  *callInicioFimSemestre(modeloId: number): Step {
     const reply = (yield this.api.callDescritoresModelos(modeloId)) as ResponseModel;
     const data = reply.data as { descritorInicio?: unknown; descritorFinal?: unknown } | null | undefined;
     if (data == null) {
@@ -249,7 +245,7 @@ export class FrequenciaController {
       ["frequenciaAll", this.frequenciaAll],
       ["isLoading", this.isLoading],
       ["qtd", this.qtd],
-    ]);
+    ], RECORD_TEXT);
   }
 }
 

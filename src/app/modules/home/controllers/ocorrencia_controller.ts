@@ -1,5 +1,5 @@
 import { action, computed, flow } from "mobx";
-import { makeStore, notifying, inject } from "../../../../platform/modular";
+import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { isFresh, stampNow } from "../../../../shared/utils/cache_age";
@@ -9,7 +9,7 @@ import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
 import { LocalStorageOcorrencias } from "../../../data/db/local_storage_ocorrencias";
 import { Ocorrencia } from "../../../data/models";
-import { ignore, readListCopy, signedInYear, storeText, writeListCopy } from "./record_copy";
+import { ignore, readListCopy, signedInYear, RECORD_TEXT, writeListCopy } from "./record_copy";
 
 /** Hours a stored list serves for, counted in whole hours. */
 const LIMIT_HOURS = 24;
@@ -66,12 +66,11 @@ export class OcorrenciaController {
    * Serves the year's copy while fresh (only `forced: true` skips it), else fetches. A failed fetch keeps
    * what the year showed, or its copy, and fails with the message to show.
    */
-  *callOcorrencia({ forced = false }: { forced?: boolean } = {}): Generator<Promise<unknown>, void, unknown> {
+  *callOcorrencia({ forced = false }: { forced?: boolean } = {}): Step {
     const signedIn = signedInYear(this.anoletivo);
     if (!signedIn) return;
     const { usuario, anoLetivo, ano } = signedIn;
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       const stamp = (yield StorageHelper.getString(`ocorrenciasUpdate${ano}`)) as string;
       if (forced !== true && isFresh(stamp, LIMIT_HOURS, "hours")) {
         const text = (yield StorageHelper.getString(`ocorrencias${ano}`)) as string;
@@ -101,9 +100,7 @@ export class OcorrenciaController {
       this.hold(list, ano);
       void StorageHelper.setString(`ocorrenciasUpdate${ano}`, stampNow()).catch(ignore);
       void StorageHelper.setString(`ocorrencias${ano}`, writeListCopy(list)).catch(ignore);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   private hold(list: Ocorrencia[], ano: number): void {
@@ -118,7 +115,7 @@ export class OcorrenciaController {
       ["isLoading", this.isLoading],
       ["qtd", this.qtd],
       ["ocorrenciaAnual", this.ocorrenciaAnual],
-    ]);
+    ], RECORD_TEXT);
   }
 }
 

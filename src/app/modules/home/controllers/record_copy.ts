@@ -3,6 +3,7 @@ import type { AnoletivoController } from "../../../controllers/anoletivo_control
 import type { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import type { Usuario } from "../../../data/models/comuns/usuario";
 import { writeJson, type JsonMap } from "../../../../shared/utils/json_writer";
+import type { StoreTextForm } from "../../../../platform/modular";
 
 /** The user and the school year a load is for; none when either is missing, and then nothing is loaded. */
 export function signedInYear(anoletivo: AnoletivoController): { usuario: Usuario; anoLetivo: AnoLetivo; ano: number } | null {
@@ -24,10 +25,8 @@ export function readListCopy<T>(text: string, read: (json: unknown) => T): T[] {
   return decoded.map(read);
 }
 
-/** A store's diagnostic text: "name: value", one per line, separated by commas. */
-export function storeText(entries: readonly (readonly [string, unknown])[]): string {
-  return entries.map(([name, value]) => `${name}: ${textOf(value)}`).join(",\n");
-}
+/** The record stores' text form: each value as the gateway's replies print it, nothing after the last line. */
+export const RECORD_TEXT: StoreTextForm = { value: textOf, end: "" };
 
 /** For writes the load does not wait for: their failure leaves the old copy, which the next load replaces. */
 export const ignore = (): void => undefined;

@@ -1,6 +1,6 @@
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, storeText } from "../../../../platform/modular";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { storeText } from "./record_copy";
+import { RECORD_TEXT } from "./record_copy";
 
 /** The virtual card's store: two values that nothing changes, so its code always shows. */
 export class VirtualcardController {
@@ -16,6 +16,6 @@ export class VirtualcardController {
     return storeText([
       ["virtualID", this.virtualID],
       ["isLoading", this.isLoading],
-    ]);
+    ], RECORD_TEXT);
   }
 }

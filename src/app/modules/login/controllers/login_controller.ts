@@ -3,7 +3,7 @@ import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
 import { Usuario } from "../../../data/models/comuns/usuario";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../../../platform/modular";
 
 const LOGIN_FAILED = "Ops! Não foi possível entrar no aplicativo!";
 const ACCEPTED_STATUSES = new Set([1, 4, 5, 6, 8]);
@@ -81,25 +81,24 @@ export class LoginController {
   }
 
   /** Signs in; fails with an Error whose message is the text to judge (the back end's own on a 401). */
-  *callLogin(): Generator<Promise<unknown>, void, unknown> {
-    this._setLoading(true);
-    try {
-      const reply = (yield this.api.callLogin(this.email, this.senha)) as ResponseModel;
-      if (reply.status !== 200) {
-        throw reply.status === 401 ? (reply.message ?? "null") : LOGIN_FAILED;
+  *callLogin(): Step {
+    return yield* whileBusy(this, function* () {
+      try {
+        const reply = (yield this.api.callLogin(this.email, this.senha)) as ResponseModel;
+        if (reply.status !== 200) {
+          throw reply.status === 401 ? (reply.message ?? "null") : LOGIN_FAILED;
+        }
+        if (!(reply.data instanceof Usuario)) throw LOGIN_FAILED;
+        this.usuario = reply.data;
+        // An account without its pupil's enrolment is refused like any other the app cannot serve.
+        const status = this.usuario.relacionado?.anoLetivo?.status;
+        if (status == null || !ACCEPTED_STATUSES.has(status)) throw LOGIN_FAILED;
+        // Every later request would carry the missing token as the text "null".
+        if (!hasToken(this.usuario)) throw LOGIN_FAILED;
+        yield StorageHelper.setUserLogado(this.usuario.toRawJson(), this.usuario);
+      } catch (failure) {
+        throw new Error(failureText(failure), { cause: failure });
       }
-      if (!(reply.data instanceof Usuario)) throw LOGIN_FAILED;
-      this.usuario = reply.data;
-      // An account without its pupil's enrolment is refused like any other the app cannot serve.
-      const status = this.usuario.relacionado?.anoLetivo?.status;
-      if (status == null || !ACCEPTED_STATUSES.has(status)) throw LOGIN_FAILED;
-      // Every later request would carry the missing token as the text "null".
-      if (!hasToken(this.usuario)) throw LOGIN_FAILED;
-      yield StorageHelper.setUserLogado(this.usuario.toRawJson(), this.usuario);
-    } catch (failure) {
-      throw new Error(failureText(failure), { cause: failure });
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { action, computed, flow } from "mobx";
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { clock } from "../../../../shared/utils/clock";
@@ -13,16 +13,7 @@ import { NotificacaoNew } from "../../../data/models/notification/notificacao_ne
 import { NotificationCountModel } from "../../../data/models/notification/notification_count_model";
 import { PaginaModel } from "../../../data/models/notification/pagina_model";
 
-type Step = Generator<Promise<unknown>, void, unknown>;
-
 const ignore = (): void => undefined;
-
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
-  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
-  return String(value);
-}
 
 /** What a reply that is not of the expected kind fails with: the gateway's own error when it carries one. */
 function notA(kind: string, reply: ResponseModel): Error {
@@ -111,25 +102,24 @@ export class NotificationController {
 
   /** Adds the stored notifications to the list and replaces the counts; never fails. */
   *callCountNotificacao(): Step {
-    this._setLoading(true);
-    try {
-      const stored = (yield this.box.getAll()) as NotificacaoNew[];
-      this.notificacao = [...this.notificacao, ...stored];
-      void this.analytics.analytics.logEvent("call_count_notificacao");
-      const reply = (yield this.api.callPushCountNotificacao(this.usuario, this.anoLetivo)) as ResponseModel;
-      const counts = reply.data;
-      if (!Array.isArray(counts) || !counts.every((c) => c instanceof NotificationCountModel)) {
-        throw notA("uma lista de contagens", reply);
+    return yield* whileBusy(this, function* () {
+      try {
+        const stored = (yield this.box.getAll()) as NotificacaoNew[];
+        this.notificacao = [...this.notificacao, ...stored];
+        void this.analytics.analytics.logEvent("call_count_notificacao");
+        const reply = (yield this.api.callPushCountNotificacao(this.usuario, this.anoLetivo)) as ResponseModel;
+        const counts = reply.data;
+        if (!Array.isArray(counts) || !counts.every((c) => c instanceof NotificationCountModel)) {
+          throw notA("uma lista de contagens", reply);
+        }
+        this.notificationCountModel = [...counts];
+        this.marcarTipoListado();
+        void StorageHelper.setString("notificationCountUpdate", clock.now().toIso8601String()).catch(ignore);
+      } catch (error) {
+        // The counts only decorate the rail: a failure leaves the previous ones and the screen goes on.
+        console.debug("Contagem de notificações:", error instanceof Error ? error.message : String(error));
       }
-      this.notificationCountModel = [...counts];
-      this.marcarTipoListado();
-      void StorageHelper.setString("notificationCountUpdate", clock.now().toIso8601String()).catch(ignore);
-    } catch (error) {
-      // The counts only decorate the rail: a failure leaves the previous ones and the screen goes on.
-      console.debug("Contagem de notificações:", error instanceof Error ? error.message : String(error));
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /**
@@ -149,29 +139,31 @@ export class NotificationController {
     const token = {};
     if (!first) this.nextPage = token;
     const before = this.actualPage;
-    this._setLoading(true);
-    this.setActualPage(page);
-    if (first) this.notificacao = [];
     try {
-      void this.analytics.analytics.logEvent("call_notificacao");
-      const reply = (yield this.api.callPushNotificacao2(this.usuario, this.anoLetivo, page, tipo)) as ResponseModel;
-      if (listing !== this.listings) return;
-      const pagina = reply.data;
-      if (!(pagina instanceof PaginaModel)) throw notA("uma página", reply);
-      this.notificationLength = pagina.total;
-      this.lastPage = pagina.lastPage;
-      this.actualPage = pagina.currentPage;
-      if (!Array.isArray(pagina.data)) throw new TypeError(`"data" da página não é uma lista: ${textOf(pagina.data)}`);
-      const received = pagina.data.map((json) => NotificacaoNew.fromJson(json));
-      this.notificacao = first ? received : [...this.notificacao, ...received];
-      void StorageHelper.setString("notificationUpdate", clock.now().toIso8601String()).catch(ignore);
-    } catch (error) {
-      if (listing !== this.listings) return;
-      // A later page that never reached the list is asked for again at the next end, not skipped.
-      if (!first) this.actualPage = before;
-      throw error;
+      yield* whileBusy(this, function* () {
+        this.setActualPage(page);
+        if (first) this.notificacao = [];
+        try {
+          void this.analytics.analytics.logEvent("call_notificacao");
+          const reply = (yield this.api.callPushNotificacao2(this.usuario, this.anoLetivo, page, tipo)) as ResponseModel;
+          if (listing !== this.listings) return;
+          const pagina = reply.data;
+          if (!(pagina instanceof PaginaModel)) throw notA("uma página", reply);
+          this.notificationLength = pagina.total;
+          this.lastPage = pagina.lastPage;
+          this.actualPage = pagina.currentPage;
+          if (!Array.isArray(pagina.data)) throw new TypeError(`"data" da página não é uma lista: ${textOf(pagina.data)}`);
+          const received = pagina.data.map((json) => NotificacaoNew.fromJson(json));
+          this.notificacao = first ? received : [...this.notificacao, ...received];
+          void StorageHelper.setString("notificationUpdate", clock.now().toIso8601String()).catch(ignore);
+        } catch (error) {
+          if (listing !== this.listings) return;
+          // A later page that never reached the list is asked for again at the next end, not skipped.
+          if (!first) this.actualPage = before;
+          throw error;
+        }
+      });
     } finally {
-      this._setLoading(false);
       if (this.nextPage === token) this.nextPage = null;
     }
   }
@@ -188,7 +180,7 @@ export class NotificationController {
       ["notCircular", this.notCircular],
       ["notTarefa", this.notTarefa],
     ];
-    return `${entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n")}\n    `;
+    return storeText(entries);
   }
 
   /**

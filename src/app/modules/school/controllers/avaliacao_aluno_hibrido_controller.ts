@@ -1,5 +1,5 @@
 import { action, flow } from "mobx";
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText, storeValueText } from "../../../../platform/modular";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
@@ -7,20 +7,12 @@ import { AvaliacaoAlunoHibrido } from "../../../data/models/avaliacao/avaliacao_
 import type { AnoLetivo } from "../../../data/models/comuns/ano_letivo";
 import type { Usuario } from "../../../data/models/comuns/usuario";
 
-type Step<T> = Generator<Promise<unknown>, T, unknown>;
-
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
-  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
-  return String(value);
-}
 
 /** The list of a reply, when every entry is a record; anything else is unreadable. */
 function recordsOf(reply: ResponseModel): AvaliacaoAlunoHibrido[] {
   const data = reply.data;
   if (!Array.isArray(data) || !data.every((a) => a instanceof AvaliacaoAlunoHibrido)) {
-    throw new TypeError(`Lista de avaliações ilegível (${reply.status}): ${reply.message ?? text(data)}`);
+    throw new TypeError(`Lista de avaliações ilegível (${reply.status}): ${reply.message ?? storeValueText(data)}`);
   }
   return data as AvaliacaoAlunoHibrido[];
 }
@@ -53,14 +45,11 @@ export class AvaliacaoAlunoHibridoController {
    * Replaces the list with the reply's, whatever its status. An unreadable reply keeps the list as it was (an
    * offline refresh must not read as "no tests") and rejects.
    */
-  *callAvaliacao(): Step<void> {
-    this._setLoading(true);
-    try {
+  *callAvaliacao(): Step {
+    return yield* whileBusy(this, function* () {
       const reply = (yield this.api.callAvaliacaoAluno(this.anoletivo.usuario as Usuario, this.anoletivo.anoLetivo as AnoLetivo)) as ResponseModel;
       this.avaliacoes = recordsOf(reply);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   setProva(prova: AvaliacaoAlunoHibrido): AvaliacaoAlunoHibrido {
@@ -70,15 +59,12 @@ export class AvaliacaoAlunoHibridoController {
 
   /** Sends the sheet (one mark 0 to 4 per question) of the chosen test; the caller judges the reply's status. */
   *sendAvaliacao(respostas: readonly number[]): Step<ResponseModel> {
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       const prova = this.prova;
       if (prova === null) throw new Error("Nenhuma avaliação escolhida");
       const escolaId = this.anoletivo.anoLetivo?.escolaId;
       return (yield this.api.sendAvaliacaoAluno(prova.avaliacaoId, escolaId, respostas)) as ResponseModel;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   _setLoading(value: boolean): void {
@@ -92,6 +78,6 @@ export class AvaliacaoAlunoHibridoController {
       ["isLoading", this.isLoading],
       ["prova", this.prova],
     ];
-    return `${entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n")}\n    `;
+    return storeText(entries);
   }
 }

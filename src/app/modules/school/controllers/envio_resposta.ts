@@ -1,4 +1,5 @@
 import type { LocationService } from "../../../../platform/location";
+import type { Step } from "../../../../platform/modular";
 import type { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import type { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
@@ -23,7 +24,6 @@ export interface RascunhoResposta {
   images: readonly Blob[];
 }
 
-type Step<T> = Generator<unknown, T, unknown>;
 
 /**
  * The location service to send an answer's position with: the service when it is off (the gateway deals

@@ -1,7 +1,7 @@
 import { action, computed, flow, flowResult } from "mobx";
 import { AUDIO_PLAYERS, type AudioPlayer } from "../../../../platform/audio_player";
 import { LOCATION, type LocationService } from "../../../../platform/location";
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, storeText, storeValueText, whileBusy, type Step, type StoreTextForm } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { Duration } from "../../../../shared/utils/date_time";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
@@ -14,7 +14,6 @@ import { HomeworkController } from "./homework_controller";
 export const ForumPlayerState = { stopped: "stopped", playing: "playing", paused: "paused" } as const;
 export type ForumPlayerState = (typeof ForumPlayerState)[keyof typeof ForumPlayerState];
 
-type Step<T> = Generator<Promise<unknown>, T, unknown>;
 
 /** Whole hours, then two-digit minutes and seconds: 65 s read "0:01:05". */
 export function spanClock(span: Duration): string {
@@ -24,13 +23,11 @@ export function spanClock(span: Duration): string {
   return `${span.inMicroseconds < 0 ? "-" : ""}${Math.trunc(seconds / 3600)}:${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
-  if (value instanceof Duration) return spanClock(value);
-  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
-  return String(value);
-}
+/** Durations print as the player's clock; the rest as every store's text form prints it. */
+const FORUM_TEXT: StoreTextForm = {
+  value: (value) => (value instanceof Duration ? spanClock(value) : storeValueText(value)),
+  end: "",
+};
 
 /** The forum of the task in view: its messages page by page, the question being typed, and its own player. */
 export class ForumController {
@@ -101,56 +98,54 @@ export class ForumController {
   }
 
   /** Loads one page; a first page (as the reply numbers it) replaces the list, later pages add what is new. */
-  *callDuvidas({ page = 1 }: { page?: number } = {}): Step<void> {
-    this._setLoading(true);
-    try {
-      void this.analytics.analytics.logEvent("call_duvida");
-      const tarefa = this.homework.tarefa;
-      if (!tarefa) throw new Error("Falha ao requisitar dados do aluno");
-      const reply = (yield this.api.callDuvida(tarefa, page)) as ResponseModel;
-      // A refusal carries no page numbers: taking them would stop the refresh and the paging.
-      if (reply.status !== 200 || !(reply.data instanceof ComentarioPaginado)) throw new Error("Falha ao requisitar dados do aluno");
-      if (this.released) return;
-      const pagina = reply.data;
-      this.actualPage = pagina.currentPage;
-      this.lastPage = pagina.lastPage;
-      const list = this.actualPage === 1 ? [] : [...this.comentarios];
-      const ids = new Set(list.map((c) => c.id));
-      for (const c of pagina.data ?? []) {
-        if (ids.has(c.id)) continue;
-        ids.add(c.id);
-        list.push(c);
+  *callDuvidas({ page = 1 }: { page?: number } = {}): Step {
+    return yield* whileBusy(this, function* () {
+      try {
+        void this.analytics.analytics.logEvent("call_duvida");
+        const tarefa = this.homework.tarefa;
+        if (!tarefa) throw new Error("Falha ao requisitar dados do aluno");
+        const reply = (yield this.api.callDuvida(tarefa, page)) as ResponseModel;
+        // A refusal carries no page numbers: taking them would stop the refresh and the paging.
+        if (reply.status !== 200 || !(reply.data instanceof ComentarioPaginado)) throw new Error("Falha ao requisitar dados do aluno");
+        if (this.released) return;
+        const pagina = reply.data;
+        this.actualPage = pagina.currentPage;
+        this.lastPage = pagina.lastPage;
+        const list = this.actualPage === 1 ? [] : [...this.comentarios];
+        const ids = new Set(list.map((c) => c.id));
+        for (const c of pagina.data ?? []) {
+          if (ids.has(c.id)) continue;
+          ids.add(c.id);
+          list.push(c);
+        }
+        this.comentarios = list;
+      } catch (error) {
+        // Loads fail quietly: the list stays and the busy line goes.
+        console.debug(error);
       }
-      this.comentarios = list;
-    } catch (error) {
-      // Loads fail quietly: the list stays and the busy line goes.
-      console.debug(error);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** Posts `inputComent` as a question; resolves with whether the back end took it. */
   *sendDuvida(): Step<boolean> {
-    this._setLoading(true);
-    try {
-      const location = (yield flowResult(this.getPermissionLocation())) as LocationService | null;
-      void this.analytics.analytics.logEvent("send_duvida");
-      const tarefa = this.homework.tarefa;
-      const anoLetivo = this.anoletivo.anoLetivo;
-      if (!tarefa || !anoLetivo) throw new Error("Falha ao requisitar dados do aluno");
-      const reply = (yield this.api.sendDuvida(tarefa, anoLetivo, this.inputComent, location)) as ResponseModel;
-      if (reply.status !== 200 || !(reply.data instanceof Comentario)) throw new Error("Falha ao requisitar dados do aluno");
-      if (this.released) return true;
-      this.changeInputComent("");
-      this.comentarios = [reply.data, ...this.comentarios];
-      return true;
-    } catch (error) {
-      console.debug(error);
-      return false;
-    } finally {
-      this._setLoading(false);
-    }
+    return yield* whileBusy(this, function* () {
+      try {
+        const location = (yield flowResult(this.getPermissionLocation())) as LocationService | null;
+        void this.analytics.analytics.logEvent("send_duvida");
+        const tarefa = this.homework.tarefa;
+        const anoLetivo = this.anoletivo.anoLetivo;
+        if (!tarefa || !anoLetivo) throw new Error("Falha ao requisitar dados do aluno");
+        const reply = (yield this.api.sendDuvida(tarefa, anoLetivo, this.inputComent, location)) as ResponseModel;
+        if (reply.status !== 200 || !(reply.data instanceof Comentario)) throw new Error("Falha ao requisitar dados do aluno");
+        if (this.released) return true;
+        this.changeInputComent("");
+        this.comentarios = [reply.data, ...this.comentarios];
+        return true;
+      } catch (error) {
+        console.debug(error);
+        return false;
+      }
+    });
   }
 
   /** The location service when it may be used; none when the pupil refuses it or the service fails. */
@@ -218,6 +213,6 @@ export class ForumController {
       ["durationText", this.durationText],
       ["positionText", this.positionText],
     ];
-    return entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n");
+    return storeText(entries, FORUM_TEXT);
   }
 }

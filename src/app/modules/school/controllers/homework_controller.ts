@@ -1,5 +1,5 @@
 import { action, computed, flow, observable, reaction } from "mobx";
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, type Step, storeText } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AppColors } from "../../../../shared/utils/app_colors";
@@ -30,7 +30,6 @@ export type TarefaDownload = "fromCopy" | "downloaded" | "nothingNew" | "notKept
 /** How a visit upload ended; "signedOut": the pupil signed out meanwhile and nothing was deleted. */
 export type LogUpload = "nothingPending" | "accepted" | "refused" | "signedOut";
 
-type Step<T> = Generator<Promise<unknown>, T, unknown>;
 
 const TAREFA_UPDATE = "tarefaUpdate";
 /** The app's own words for data that could not be saved. */
@@ -65,13 +64,6 @@ class Turns {
     this.last = ready.then(() => mine);
     return { ready, done };
   }
-}
-
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
-  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
-  return String(value);
 }
 
 /**
@@ -328,7 +320,7 @@ export class HomeworkController {
       ["qtdRespondidas", this.qtdRespondidas],
       ["qtdDisciplinas", this.qtdDisciplinas],
     ];
-    return `${entries.map(([name, value]) => `${name}: ${text(value)}`).join(",\n")}\n    `;
+    return storeText(entries);
   }
 
   /** The whole list at once, newest id first, with its subjects. */

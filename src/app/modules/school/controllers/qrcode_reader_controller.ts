@@ -1,6 +1,6 @@
 import { action, flow, flowResult } from "mobx";
 import { LOCATION, type LocationService } from "../../../../platform/location";
-import { inject, makeStore, notifying } from "../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../data/api/api_repository";
@@ -8,7 +8,6 @@ import type { ResponseModel } from "../../../data/api/response_model";
 import { LocalStorageTarefa } from "../../../data/db/local_storage_tarefa";
 import { RespostaTarefa } from "../../../data/models/comuns/resposta_tarefa";
 
-type Step<T> = Generator<Promise<unknown>, T, unknown>;
 
 /** The lesson code's length; the placeholder stands for "no code". */
 export const CODIGO_LENGTH = 8;
@@ -92,37 +91,36 @@ export class QrcodeReaderController {
    * One check-in for the task; its outcome is left in `sucesso` and `tentativaEnvio`. A start while one runs
    * is ignored, so that one code reaches the back end once.
    */
-  *callSendResposta(tarefaId: number): Step<void> {
+  *callSendResposta(tarefaId: number): Step {
     if (this.isLoading) return;
-    this._setLoading(true);
-    try {
-      const location = (yield flowResult(this.getPermissionLocation())) as LocationService | null;
-      const tarefas = (yield this.box.getAll()) as { id: number | null }[];
-      if (tarefas.length > 0 && !tarefas.some((t) => t.id === tarefaId)) {
-        this._setVeredito(false, true);
-        return;
-      }
+    return yield* whileBusy(this, function* () {
       try {
-        void this.analytics.analytics.logEvent("send_qrcode");
-        const anoLetivo = this.anoletivo.anoLetivo;
-        if (!anoLetivo) throw new Error("Sem ano letivo");
-        const reply = (yield this.api.callPushResponderTarefa(anoLetivo, tarefaId, "", null, null, location)) as ResponseModel;
-        if (reply.status === 200) {
-          if (!(reply.data instanceof RespostaTarefa)) throw new Error("Resposta sem registro");
-          if (reply.data.id !== null && reply.data.id !== undefined) this._setVeredito(true, true);
-        } else {
+        const location = (yield flowResult(this.getPermissionLocation())) as LocationService | null;
+        const tarefas = (yield this.box.getAll()) as { id: number | null }[];
+        if (tarefas.length > 0 && !tarefas.some((t) => t.id === tarefaId)) {
+          this._setVeredito(false, true);
+          return;
+        }
+        try {
+          void this.analytics.analytics.logEvent("send_qrcode");
+          const anoLetivo = this.anoletivo.anoLetivo;
+          if (!anoLetivo) throw new Error("Sem ano letivo");
+          const reply = (yield this.api.callPushResponderTarefa(anoLetivo, tarefaId, "", null, null, location)) as ResponseModel;
+          if (reply.status === 200) {
+            if (!(reply.data instanceof RespostaTarefa)) throw new Error("Resposta sem registro");
+            if (reply.data.id !== null && reply.data.id !== undefined) this._setVeredito(true, true);
+          } else {
+            this.sucesso = false;
+          }
+        } catch (error) {
+          console.debug(error);
           this.sucesso = false;
         }
       } catch (error) {
+        // A failed permission step or box read ends the check-in without a word, as a refusal does.
         console.debug(error);
-        this.sucesso = false;
       }
-    } catch (error) {
-      // A failed permission step or box read ends the check-in without a word, as a refusal does.
-      console.debug(error);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {

@@ -3,8 +3,8 @@ import { AnoletivoController } from "../../../../controllers/anoletivo_controlle
 import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { DisciplinaAva, Prova, Resposta } from "../../../../data/models";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
-import { storeText } from "../../controllers/record_copy";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../../platform/modular";
+import { RECORD_TEXT } from "../../controllers/record_copy";
 
 const SIMULADO = 3;
 
@@ -74,9 +74,8 @@ export class AvaliacaoController {
   }
 
   /** Fails when the reply holds no list; the assessments held then stay as they were. */
-  *callAvaliacao(): Generator<Promise<unknown>, void, unknown> {
-    this._setLoading(true);
-    try {
+  *callAvaliacao(): Step {
+    return yield* whileBusy(this, function* () {
       const reply = (yield this.apiRepository.callAvaliacao(
         this.anoletivoController.usuario!,
         this.anoletivoController.anoLetivo?.ano,
@@ -84,23 +83,21 @@ export class AvaliacaoController {
       const provas = listOf(reply.data, Prova);
       if (provas === null) throw new Error(`Avaliações sem lista (status ${String(reply.status)}): ${String(reply.message)}`);
       this.avaliacoes = [...provas];
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** Replaces the subjects of the assessment (none after a reply without a list), then loads the first one's answers. */
-  *callDisciplinasAvaliacao(id: number | null | undefined): Generator<Promise<unknown>, void, unknown> {
-    this._setLoading(true);
+  *callDisciplinasAvaliacao(id: number | null | undefined): Step {
     try {
-      const usuario = this.anoletivoController.usuario;
-      const reply = (yield this.apiRepository.callDisciplinasAvaliacao(usuario?.relacionado?.id, usuario?.escola?.id, id)) as ResponseModel;
-      this.disciplinas = [];
-      const disciplinas = listOf(reply.data, DisciplinaAva);
-      if (disciplinas === null) throw new Error(`Disciplinas sem lista (status ${String(reply.status)}): ${String(reply.message)}`);
-      this.disciplinas = [...disciplinas];
+      yield* whileBusy(this, function* () {
+        const usuario = this.anoletivoController.usuario;
+        const reply = (yield this.apiRepository.callDisciplinasAvaliacao(usuario?.relacionado?.id, usuario?.escola?.id, id)) as ResponseModel;
+        this.disciplinas = [];
+        const disciplinas = listOf(reply.data, DisciplinaAva);
+        if (disciplinas === null) throw new Error(`Disciplinas sem lista (status ${String(reply.status)}): ${String(reply.message)}`);
+        this.disciplinas = [...disciplinas];
+      });
     } finally {
-      this._setLoading(false);
       const first = this.disciplinas[0];
       if (first !== undefined) {
         // Its failure is its own; the subjects have loaded.
@@ -113,9 +110,8 @@ export class AvaliacaoController {
    * Loads the pupil's answers in one subject. A reply that comes back after another subject has been
    * highlighted is dropped, so the score always belongs to the highlighted tile.
    */
-  *callRespostasAvaliacao(avaliacaoId: number | null | undefined, disciplinaId: number | null | undefined): Generator<Promise<unknown>, void, unknown> {
-    this._setLoading(true);
-    try {
+  *callRespostasAvaliacao(avaliacaoId: number | null | undefined, disciplinaId: number | null | undefined): Step {
+    return yield* whileBusy(this, function* () {
       const usuario = this.anoletivoController.usuario;
       const reply = (yield this.apiRepository.callPushRespostaAluno(
         usuario?.relacionado?.id,
@@ -126,9 +122,7 @@ export class AvaliacaoController {
       if (!(reply.data instanceof Resposta)) throw new Error(`Respostas ausentes (status ${String(reply.status)}): ${String(reply.message)}`);
       if (this.disciplinas[this.disciplinaEscolhida]?.id !== disciplinaId) return;
       this.setResposta(reply.data);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
@@ -142,6 +136,6 @@ export class AvaliacaoController {
       ["tipoAvaliacoes", this.tipoAvaliacoes],
       ["tipoSimulado", this.tipoSimulado],
       ["qtdProvas", this.qtdProvas],
-    ]);
+    ], RECORD_TEXT);
   }
 }

@@ -4,11 +4,11 @@ import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { LocalStorageBoletim } from "../../../../data/db/local_storage_boletim";
 import { Boletim } from "../../../../data/models";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
 import { stampNow } from "../../../../../shared/utils/cache_age";
-import { ignore, storeText } from "../../controllers/record_copy";
+import { ignore, RECORD_TEXT } from "../../controllers/record_copy";
 
 /** Code-unit order of the subject names, a line without one as the empty text. */
 const bySubject = (a: Boletim, b: Boletim): number => {
@@ -41,9 +41,8 @@ export class BoletimController {
   }
 
   /** Fails when the reply holds no list; the lines held then stay as they were. */
-  *callBoletim(): Generator<Promise<unknown>, void, unknown> {
-    this._setLoading(true);
-    try {
+  *callBoletim(): Step {
+    return yield* whileBusy(this, function* () {
       void this.analyticsService.analytics.logEvent("call_boletim");
       const reply = (yield this.apiRepository.callBoletim(
         this.anoletivoController.usuario!,
@@ -58,15 +57,13 @@ export class BoletimController {
       // The box is keyed by the line's id: a line without one is shown but not copied.
       yield this.localStorageBoletim.addAll(lines.filter((l) => l.id != null));
       void StorageHelper.setString("boletimUpdate", stampNow()).catch(ignore);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
     return storeText([
       ["boletim", this.boletim],
       ["isLoading", this.isLoading],
-    ]);
+    ], RECORD_TEXT);
   }
 }

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { reaction } from "mobx";
+import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
 import { sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
 import type { StagedReply } from "../../../../../../sandbox/server";
 import { ApiRepository } from "../../../../data/api/api_repository";
@@ -8,11 +9,9 @@ import { AnalyticsService } from "../../../../../shared/helpers/analytics_servic
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { CadastroController, LOOKUP_FAILED, SAVE_FAILED } from "./cadastro_controller";
 
-const toasts = vi.hoisted(() => [] as [string, number | undefined][]);
-vi.mock("../../../../../shared/utils/toasts", async (original) => ({
-  ...(await original<typeof import("../../../../../shared/utils/toasts")>()),
-  callToast: (message: string, options?: { cor?: number }) => void toasts.push([message, options?.cor]),
-}));
+/** What the store reported for the screen to tell, in order. */
+const toasts: [string, number | undefined][] = [];
+let stopReports: () => void;
 
 let kit: Kit;
 let store: CadastroController;
@@ -22,8 +21,15 @@ beforeEach(async () => {
   kit.store.setAnoLetivo(sampleYear());
   store = new CadastroController(kit.modular.get(ApiRepository), kit.store, kit.modular.get(AnalyticsService));
   toasts.length = 0;
+  stopReports = reaction(
+    () => store.aviso,
+    (aviso) => void (aviso && toasts.push([aviso.texto, aviso.cor])),
+  );
 });
-afterEach(() => kit.stop());
+afterEach(() => {
+  stopReports();
+  return kit.stop();
+});
 afterAll(() => stopSandbox());
 
 type Run = (store: CadastroController, step: (reply?: ResponseModel) => void) => Promise<void>;

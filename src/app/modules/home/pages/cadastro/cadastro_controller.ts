@@ -3,15 +3,18 @@ import { AnoletivoController } from "../../../../controllers/anoletivo_controlle
 import { ApiRepository } from "../../../../data/api/api_repository";
 import { textOf, type ResponseModel } from "../../../../data/api/response_model";
 import type { Responsavei } from "../../../../data/models/comuns/ano_letivo";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppColors } from "../../../../../shared/utils/app_colors";
-import { callToast } from "../../../../../shared/utils/toasts";
 
 export const SAVE_FAILED = "Ops! Não foi possível salvar os dados!";
 export const LOOKUP_FAILED = "Ops! Não foi possível retornar os dados!";
 
-type Steps<T> = Generator<Promise<ResponseModel>, T, ResponseModel>;
+/** What the screen tells the user of an outcome: a text, red (`cor`) for a refusal. */
+export interface AvisoCadastro {
+  readonly texto: string;
+  readonly cor?: number;
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== "object" || value === null) return false;
@@ -27,11 +30,13 @@ function refusalText(reply: ResponseModel, fixed: string): string {
 
 /**
  * Sends the registration changes of the pupil and the guardians and looks addresses up by postal code,
- * telling the outcome in a toast. Only a 200 whose body can be read counts as done: anything else is a
+ * reporting the outcome in `aviso`, which the screen shows as a toast. Only a 200 whose body can be read counts as done: anything else is a
  * red toast and the caller's step does not run, so nothing unsaved is ever shown as saved.
  */
 export class CadastroController {
   isLoading = false;
+  /** The latest outcome to tell; every report notifies, also of the same text twice. */
+  aviso: AvisoCadastro | null = null;
 
   constructor(
     private readonly api: ApiRepository = inject(ApiRepository),
@@ -41,7 +46,9 @@ export class CadastroController {
   ) {
     makeStore<CadastroController, "_save" | "_lookup" | "_saveGuardian">(this, "_CadastroControllerBase", {
       isLoading: notifying,
+      aviso: notifying,
       _setLoading: action,
+      _avisar: action,
       _save: flow,
       _lookup: flow,
       _saveGuardian: flow,
@@ -50,6 +57,10 @@ export class CadastroController {
 
   _setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  _avisar(aviso: AvisoCadastro): void {
+    this.aviso = aviso;
   }
 
   /** Saves one field of the pupil; `onSuccess` runs after the back end's "msg" has been shown. */
@@ -82,15 +93,15 @@ export class CadastroController {
     return anoLetivo;
   }
 
-  private *_save(send: () => Promise<ResponseModel>, onSuccess: () => void): Steps<void> {
+  private *_save(send: () => Promise<ResponseModel>, onSuccess: () => void): Step {
     const reply = yield* this.exchange("send_cadastro", send, SAVE_FAILED);
     if (!reply) return;
     const msg = (reply.data as Record<string, unknown>).msg;
-    callToast(msg === undefined || msg === null ? "" : textOf(msg));
+    this._avisar({ texto: msg === undefined || msg === null ? "" : textOf(msg) });
     onSuccess();
   }
 
-  private *_saveGuardian(guardian: Responsavei, onSuccess: () => void): Steps<void> {
+  private *_saveGuardian(guardian: Responsavei, onSuccess: () => void): Step {
     const reply = yield* this.exchange(
       "send_responsavel",
       () => this.api.callAtualizaDadosResponsaveis(this.schoolYear(), guardian),
@@ -99,11 +110,11 @@ export class CadastroController {
       false,
     );
     if (!reply) return;
-    callToast("Dados salvos!");
+    this._avisar({ texto: "Dados salvos!" });
     onSuccess();
   }
 
-  private *_lookup(cep: string, onFound: (reply: ResponseModel) => void): Steps<void> {
+  private *_lookup(cep: string, onFound: (reply: ResponseModel) => void): Step {
     const reply = yield* this.exchange("call_cep", () => this.api.callDadosByCEP(cep), LOOKUP_FAILED);
     if (reply) onFound(reply);
   }
@@ -113,22 +124,21 @@ export class CadastroController {
    * flag has come down; on a failure shows the red toast and yields nothing. A step that throws (no
    * school year to send) is a failure too, shown the same way.
    */
-  private *exchange(event: string, send: () => Promise<ResponseModel>, failure: string, needsObject = true): Steps<ResponseModel | null> {
-    this._setLoading(true);
+  private *exchange(event: string, send: () => Promise<ResponseModel>, failure: string, needsObject = true): Step<ResponseModel | null> {
     let refusal: string | null = failure;
     let reply: ResponseModel | null = null;
-    try {
-      void this.analytics.analytics.logEvent(event);
-      reply = yield send();
-      if (reply.status === 200 && (!needsObject || isPlainObject(reply.data))) refusal = null;
-      else refusal = refusalText(reply, failure);
-    } catch (error) {
-      console.debug(error instanceof Error ? error.message : String(error));
-    } finally {
-      this._setLoading(false);
-    }
+    yield* whileBusy(this, function* () {
+      try {
+        void this.analytics.analytics.logEvent(event);
+        reply = (yield send()) as ResponseModel;
+        if (reply.status === 200 && (!needsObject || isPlainObject(reply.data))) refusal = null;
+        else refusal = refusalText(reply, failure);
+      } catch (error) {
+        console.debug(error instanceof Error ? error.message : String(error));
+      }
+    });
     if (refusal !== null) {
-      callToast(refusal, { cor: AppColors.toastFalha });
+      this._avisar({ texto: refusal, cor: AppColors.toastFalha });
       return null;
     }
     return reply;

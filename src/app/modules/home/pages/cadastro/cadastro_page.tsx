@@ -1,5 +1,5 @@
-import { Fragment, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
-import { flowResult } from "mobx";
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { flowResult, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import Divider from "@mui/material/Divider";
 import AccountBoxIcon from "@mui/icons-material/AccountBox";
@@ -10,6 +10,7 @@ import LocationOnIcon from "@mui/icons-material/LocationOn";
 import PhoneIcon from "@mui/icons-material/Phone";
 import { useBackHandler, usePage, usePageStore } from "../../../../../platform/modular";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
+import { callToast } from "../../../../../shared/utils/toasts";
 import { settings } from "../../../../../shared/values/settings";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { PullToRefreshWidget } from "../../../../widgets/pull_to_refresh_widget";
@@ -63,6 +64,17 @@ export const CadastroPage = observer(function CadastroPage() {
   const anoletivo = store.anoletivo;
   const [, setToggle] = useState(false);
   const refresh = useCallback(() => setToggle((t) => !t), []);
+  // The store reports each outcome of a save or a lookup; the screen tells it in a toast.
+  useEffect(
+    () =>
+      reaction(
+        () => store.aviso,
+        (aviso) => {
+          if (aviso) callToast(aviso.texto, ...(aviso.cor === undefined ? [] : [{ cor: aviso.cor }]));
+        },
+      ),
+    [store],
+  );
 
   // An open dialog takes the system back as its "Cancelar"; otherwise it closes the screen.
   const dialogBack = useRef<(() => void) | null>(null);

@@ -4,14 +4,14 @@ import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { LocalStorageCalendario } from "../../../../data/db/local_storage_calendario";
 import { DataCalendarioModel } from "../../../../data/models";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
 import { isFresh, stampNow } from "../../../../../shared/utils/cache_age";
 import { DiasletivosController } from "../../controllers/diasletivos_controller";
 import { FrequenciaController } from "../../controllers/frequencia_controller";
 import { OcorrenciaController } from "../../controllers/ocorrencia_controller";
-import { ignore, signedInYear, storeText } from "../../controllers/record_copy";
+import { ignore, signedInYear, RECORD_TEXT } from "../../controllers/record_copy";
 
 /** One stamp for every school year. */
 export const CALENDARIO_STAMP = "calendario";
@@ -47,12 +47,11 @@ export class CalendarioController {
    * Unforced, serves the box copy while its stamp is fresh. A fetch that brings no list fails and leaves
    * the entries, the box and the stamp as they were. Without a user and school year there is nothing to load.
    */
-  *callCalendario(forced: boolean): Generator<Promise<unknown>, void, unknown> {
+  *callCalendario(forced: boolean): Step {
     const signedIn = signedInYear(this.anoletivoController);
     if (!signedIn) return;
     const { anoLetivo } = signedIn;
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       if (!forced) {
         const stamp = (yield StorageHelper.getString(CALENDARIO_STAMP)) as string;
         if (isFresh(stamp, CALENDARIO_LIMIT_HOURS, "hours")) {
@@ -71,15 +70,13 @@ export class CalendarioController {
       void StorageHelper.setString(CALENDARIO_STAMP, stampNow()).catch(ignore);
       // The copy is a convenience; an entry the box cannot key must not fail the load already shown.
       void this.localStorageCalendario.addAll(entries).catch((error: unknown) => console.debug("Cópia do calendário não gravada", error));
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
     return storeText([
       ["calendario", this.calendario],
       ["isLoading", this.isLoading],
-    ]);
+    ], RECORD_TEXT);
   }
 }

@@ -2,7 +2,7 @@ import { action, flow } from "mobx";
 import { ApiRepository } from "../../../../data/api/api_repository";
 import { textOf, type ResponseModel } from "../../../../data/api/response_model";
 import type { Usuario } from "../../../../data/models/comuns/usuario";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 
 export const FEEDBACK_FAILED = "Ops! Não foi possível salvar os dados!";
@@ -83,20 +83,17 @@ export class FeedbackController {
   }
 
   /** Sends the form for the signed-in account; fails with `FEEDBACK_FAILED` unless the back end took it. */
-  *callSendResposta(usuario: Usuario): Generator<Promise<ResponseModel>, void, ResponseModel> {
-    this._setLoading(true);
-    try {
+  *callSendResposta(usuario: Usuario): Step {
+    return yield* whileBusy(this, function* () {
       void this.analytics.analytics.logEvent("send_feedback");
       let reply: ResponseModel;
       try {
-        reply = yield this.api.callPushSendFeedback(usuario, this.idgostou, this.idTipoFeedback, this.comentario, this.telefone, this.email);
+        reply = (yield this.api.callPushSendFeedback(usuario, this.idgostou, this.idTipoFeedback, this.comentario, this.telefone, this.email)) as ResponseModel;
       } catch (error) {
         throw new Error(FEEDBACK_FAILED, { cause: error });
       }
       if (reply.status !== 200) throw new Error(FEEDBACK_FAILED);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { action, computed, flow } from "mobx";
-import { makeStore, notifying, inject } from "../../../../../platform/modular";
+import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
 import { isFresh, stampNow } from "../../../../../shared/utils/cache_age";
@@ -9,7 +9,7 @@ import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import { LocalStorageHorario } from "../../../../data/db/local_storage_horario";
 import { Horario, HorarioItem } from "../../../../data/models";
-import { ignore, signedInYear, storeText } from "../../controllers/record_copy";
+import { ignore, signedInYear, RECORD_TEXT } from "../../controllers/record_copy";
 
 /** Hours the stored timetable serves for, counted in whole hours. */
 const LIMIT_HOURS = 168;
@@ -78,12 +78,11 @@ export class HorarioController {
    * Serves the box rows while the stamp is fresh (unless forced), else fetches. A failed fetch leaves the
    * box rows held, and their day lists, and fails with the message to show.
    */
-  *callHorario({ forced = false }: { forced?: boolean } = {}): Generator<Promise<unknown>, void, unknown> {
+  *callHorario({ forced = false }: { forced?: boolean } = {}): Step {
     const signedIn = signedInYear(this.anoletivo);
     if (!signedIn) return;
     const { usuario, anoLetivo } = signedIn;
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       this.horario = [];
       const stamp = (yield StorageHelper.getString(STAMP)) as string;
       if (stamp !== "") {
@@ -117,9 +116,7 @@ export class HorarioController {
         throw new Error(HORARIO_FALHOU);
       }
       void StorageHelper.setString(STAMP, stampNow()).catch(ignore);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
@@ -128,6 +125,6 @@ export class HorarioController {
       ["horario", this.horario],
       ["isLoading", this.isLoading],
       ["disciplinas", this.disciplinas],
-    ]);
+    ], RECORD_TEXT);
   }
 }

@@ -1,9 +1,8 @@
 import { action } from "mobx";
 import { LocalFileSystem } from "../../../../../platform/files";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, storeText } from "../../../../../platform/modular";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { textoDaStore } from "../../controllers/texto_da_store";
 
 /**
  * The reading activity's store. Its asynchronous actions wait for nothing, so each takes effect as it is
@@ -84,7 +83,7 @@ export class AnexoAudioLeituraController {
   }
 
   toString(): string {
-    return textoDaStore([
+    return storeText([
       ["pageReader", this.pageReader],
       ["isPlaying", this.isPlaying],
       ["isPaused", this.isPaused],

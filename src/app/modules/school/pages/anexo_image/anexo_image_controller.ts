@@ -1,9 +1,8 @@
 import { action } from "mobx";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, storeText } from "../../../../../platform/modular";
 import { SHARE, type ShareService } from "../../../../../platform/share";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { textoDaStore } from "../../controllers/texto_da_store";
 
 /** The image gallery's store: which image is in view. */
 export class AnexoImageController {
@@ -35,6 +34,6 @@ export class AnexoImageController {
   }
 
   toString(): string {
-    return textoDaStore([["page", this.page]]);
+    return storeText([["page", this.page]]);
   }
 }

@@ -1,10 +1,9 @@
 import { action, computed } from "mobx";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, storeText } from "../../../../../platform/modular";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { Anexo, Tarefa } from "../../../../data/models";
 import { TipoArquivo } from "../../../../regras/tipo_arquivo";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { textoDaStore } from "../../controllers/texto_da_store";
 
 /** Whether the page offers the answer drawer: a questionnaire whose task has at least one question. */
 export function modoQuestionario(anexo: Anexo | null | undefined, tarefa: Tarefa | null | undefined): boolean {
@@ -57,7 +56,7 @@ export class AnexoPdfController {
   }
 
   toString(): string {
-    return textoDaStore([
+    return storeText([
       ["isLoading", this.isLoading],
       ["progresso", this.progresso],
       ["qtdRespondidas", this.qtdRespondidas],

@@ -1,6 +1,6 @@
 import { action, flow } from "mobx";
 import { LOCATION, type LocationService } from "../../../../../platform/location";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../../data/api/api_repository";
@@ -9,10 +9,8 @@ import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/model
 import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { textoDaStore } from "../../controllers/texto_da_store";
 import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
 
-type Step<T> = Generator<unknown, T, unknown>;
 
 // The send's own code loads with the first send, off the first screen.
 const loadEnvio = () => import("../../controllers/envio_resposta");
@@ -145,8 +143,7 @@ export class ReenvioTarefaController {
 
   /** The new answer, its sheet and its new photos; after an accepted answer, only what a failure left behind. */
   *callSendResposta(): Step<ResultadoEnvio> {
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       const location = (yield this.getPermissionLocation()) as LocationService | null;
       const { EnvioResposta } = (yield loadEnvio()) as EnvioModule;
       this.envio ??= new EnvioResposta(this.api, this.anoletivo, this.homework);
@@ -156,25 +153,20 @@ export class ReenvioTarefaController {
       return yield* this.envio.enviar(rascunho, location, () => {
         this.arquivosEnviados += 1;
       });
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** Deletes the picked file on the back end; only a confirmed delete takes it off the list. */
-  *callDelAnexo(): Step<void> {
-    this._setLoading(true);
-    try {
+  *callDelAnexo(): Step {
+    return yield* whileBusy(this, function* () {
       const id = this.idAnexoVisible as number;
       const reply = (yield this.api.callDelAnexoTarefa(id)) as ResponseModel;
       if (reply.status === 200) this.imagesFromApi = this.imagesFromApi.filter((anexo) => anexo.id !== id);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
-    return textoDaStore([
+    return storeText([
       ["imagesFromApi", this.imagesFromApi],
       ["idAnexoVisible", this.idAnexoVisible],
       ["arquivosEnviados", this.arquivosEnviados],

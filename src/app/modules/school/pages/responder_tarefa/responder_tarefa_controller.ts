@@ -1,6 +1,6 @@
 import { action, flow } from "mobx";
 import { LOCATION, type LocationService } from "../../../../../platform/location";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../../data/api/api_repository";
@@ -8,10 +8,8 @@ import type { RespostaTarefaAnexo } from "../../../../data/models";
 import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { textoDaStore } from "../../controllers/texto_da_store";
 import { dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
 
-type Step<T> = Generator<unknown, T, unknown>;
 
 // The send's own code loads with the first send, off the first screen.
 const loadEnvio = () => import("../../controllers/envio_resposta");
@@ -117,8 +115,7 @@ export class ResponderTarefaController {
 
   /** The answer, its sheet and its photos; after an accepted answer, only what a failure left behind. */
   *callSendResposta(): Step<ResultadoEnvio> {
-    this._setLoading(true);
-    try {
+    return yield* whileBusy(this, function* () {
       const location = (yield this.getPermissionLocation()) as LocationService | null;
       const { EnvioResposta } = (yield loadEnvio()) as EnvioModule;
       this.envio ??= new EnvioResposta(this.api, this.anoletivo, this.homework);
@@ -128,13 +125,11 @@ export class ResponderTarefaController {
       return yield* this.envio.enviar(rascunho, location, () => {
         this.arquivosEnviados += 1;
       });
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   toString(): string {
-    return textoDaStore([
+    return storeText([
       ["imagesFromApi", this.imagesFromApi],
       ["arquivosEnviados", this.arquivosEnviados],
       ["idgostou", this.idgostou],

@@ -1,9 +1,8 @@
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, storeText } from "../../../../../platform/modular";
 import { action } from "mobx";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { textoDaStore } from "../../controllers/texto_da_store";
 import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
 
 /** The answer view's store: a read-only copy of one sent answer. */
@@ -66,7 +65,7 @@ export class RespotaTarefaController {
   }
 
   toString(): string {
-    return textoDaStore([
+    return storeText([
       ["imagesFromApi", this.imagesFromApi],
       ["arquivosEnviados", this.arquivosEnviados],
       ["idgostou", this.idgostou],

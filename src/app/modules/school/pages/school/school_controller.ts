@@ -2,7 +2,7 @@ import { action, computed, flowResult } from "mobx";
 import { DEVICE_INFO, type DeviceInfo } from "../../../../../platform/device_info";
 import { DEVICE_STORAGE, type DeviceStorage } from "../../../../../platform/device_storage";
 import { LocalFile } from "../../../../../platform/files";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, whileBusyAsync, storeText } from "../../../../../platform/modular";
 import { clock } from "../../../../../shared/utils/clock";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { AvaliacaoAlunoHibrido } from "../../../../data/models/avaliacao/avaliacao_aluno_hibrido";
@@ -172,23 +172,25 @@ export class SchoolController {
       return null;
     }
 
-    this.setLoading(true);
-    this.setDownload(0);
-    try {
-      const url = record.avaliacao?.pdf;
-      if (!isWebAddress(url)) throw new Error(`Endereço não permitido: ${url ?? ""}`);
-      await this.storage.download(url, path, (received, total) => this.setDownload(total === null ? null : received / total));
-      return new LocalFile(path);
-    } catch (error) {
-      console.debug(error);
-      throw new ProvaDownloadError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    return whileBusyAsync(this, async function () {
+      this.setDownload(0);
+      try {
+        const url = record.avaliacao?.pdf;
+        if (!isWebAddress(url)) throw new Error(`Endereço não permitido: ${url ?? ""}`);
+        await this.storage.download(url, path, (received, total) => this.setDownload(total === null ? null : received / total));
+        return new LocalFile(path);
+      } catch (error) {
+        console.debug(error);
+        throw new ProvaDownloadError(error);
+      }
+    });
   }
 
   toString(): string {
-    const text = (v: unknown) => (v === null || v === undefined ? "null" : String(v));
-    return `download: ${text(this.download)},\nnameFileDownload: ${text(this.nameFileDownload)},\nisLoading: ${text(this.isLoading)}\n    `;
+    return storeText([
+      ["download", this.download],
+      ["nameFileDownload", this.nameFileDownload],
+      ["isLoading", this.isLoading],
+    ]);
   }
 }

@@ -1,16 +1,9 @@
 import { action } from "mobx";
-import { inject, makeStore, notifying } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, storeText } from "../../../../../platform/modular";
 import type { DateTime } from "../../../../../shared/utils/date_time";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { Tarefa } from "../../../../data/models/comuns/tarefa";
 import { HomeworkController } from "../../controllers/homework_controller";
-
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(text).join(", ")}]`;
-  if (typeof value === "object" && value.toString === Object.prototype.toString) return value.constructor.name;
-  return String(value);
-}
 
 /** The day a task falls on in the calendar: its schedule (local) when set, else its creation (UTC), as held. */
 export function dataDeReferencia(tarefa: Tarefa): DateTime | null {
@@ -92,6 +85,10 @@ export class TarefaListController {
   }
 
   toString(): string {
-    return `tarefas: ${text(this.tarefas)},\ntarefasAux: ${text(this.tarefasAux)},\nbuscar: ${text(this.buscar)}\n    `;
+    return storeText([
+      ["tarefas", this.tarefas],
+      ["tarefasAux", this.tarefasAux],
+      ["buscar", this.buscar],
+    ]);
   }
 }
