@@ -3,13 +3,14 @@ import IconButton from "@mui/material/IconButton";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import StopIcon from "@mui/icons-material/Stop";
-import { AUDIO_PLAYERS, type AudioPlayer, type AudioSubscription } from "../../platform/audio_player";
+import { AUDIO_PLAYERS, PlayerState, type AudioPlayer, type AudioSubscription } from "../../platform/audio_player";
 import { useModular } from "../../platform/modular";
 import { AppColors } from "../../shared/utils/app_colors";
 import { argbToCss } from "../../shared/utils/hex_color";
 
-export const VoicePlayerState = { stopped: "stopped", playing: "playing", paused: "paused" } as const;
-export type VoicePlayerState = (typeof VoicePlayerState)[keyof typeof VoicePlayerState];
+/** The voice player's states: the one set every player on screen has. */
+export const VoicePlayerState = PlayerState;
+export type VoicePlayerState = PlayerState;
 
 const CYAN = argbToCss(AppColors.playerCyan);
 // The element never waits for its player, and shows nothing when it fails.

@@ -1,9 +1,10 @@
 import { action, computed, flow, flowResult } from "mobx";
-import { AUDIO_PLAYERS, type AudioPlayer } from "../../../../platform/audio_player";
+import { AUDIO_PLAYERS, PlayerState, type AudioPlayer } from "../../../../platform/audio_player";
 import { LOCATION, type LocationService } from "../../../../platform/location";
 import { inject, makeStore, notifying, storeText, storeValueText, whileBusy, type Step, type StoreTextForm } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { Duration } from "../../../../shared/utils/date_time";
+import { durationText } from "../../../../shared/utils/duration_text";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
@@ -11,21 +12,15 @@ import { Comentario } from "../../../data/models/forum/comentario";
 import { ComentarioPaginado } from "../../../data/models/forum/comentario_paginado";
 import { HomeworkController } from "./homework_controller";
 
-export const ForumPlayerState = { stopped: "stopped", playing: "playing", paused: "paused" } as const;
-export type ForumPlayerState = (typeof ForumPlayerState)[keyof typeof ForumPlayerState];
+/** The forum store's player states: the one set every player on screen has. */
+export const ForumPlayerState = PlayerState;
+export type ForumPlayerState = PlayerState;
 
 
-/** Whole hours, then two-digit minutes and seconds: 65 s read "0:01:05". */
-export function spanClock(span: Duration): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  const us = Math.abs(span.inMicroseconds);
-  const seconds = Math.trunc(us / 1_000_000);
-  return `${span.inMicroseconds < 0 ? "-" : ""}${Math.trunc(seconds / 3600)}:${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
 
 /** Durations print as the player's clock; the rest as every store's text form prints it. */
 const FORUM_TEXT: StoreTextForm = {
-  value: (value) => (value instanceof Duration ? spanClock(value) : storeValueText(value)),
+  value: (value) => (value instanceof Duration ? durationText(value) : storeValueText(value)),
   end: "",
 };
 
@@ -90,11 +85,11 @@ export class ForumController {
   }
 
   get durationText(): string {
-    return this.duration ? spanClock(this.duration) : "";
+    return this.duration ? durationText(this.duration) : "";
   }
 
   get positionText(): string {
-    return this.position ? spanClock(this.position) : "";
+    return this.position ? durationText(this.position) : "";
   }
 
   /** Loads one page; a first page (as the reply numbers it) replaces the list, later pages add what is new. */

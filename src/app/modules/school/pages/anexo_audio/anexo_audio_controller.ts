@@ -1,13 +1,11 @@
 import { action, computed } from "mobx";
 import { inject, makeStore, notifying } from "../../../../../platform/modular";
-import { AUDIO_PLAYERS, type AudioPlayer, type AudioSubscription } from "../../../../../platform/audio_player";
+import { AUDIO_PLAYERS, PlayerState, type AudioPlayer, type AudioSubscription } from "../../../../../platform/audio_player";
 import { Duration } from "../../../../../shared/utils/date_time";
+import { durationText } from "../../../../../shared/utils/duration_text";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { Anexo } from "../../../../data/models";
 import { HomeworkController } from "../../controllers/homework_controller";
-
-export const PlayerState = { stopped: "stopped", playing: "playing", paused: "paused" } as const;
-export type PlayerState = (typeof PlayerState)[keyof typeof PlayerState];
 
 const DEFAULT_DURATION = new Duration({ seconds: 60 });
 
@@ -36,15 +34,9 @@ export function duracaoDoAnexo(anexo: Anexo | null | undefined): Duration {
   }
 }
 
-/** The span's text cut before its fraction: 126 s read "0:02:06". */
-export function spanText(span: Duration): string {
-  return span.toString().split(".")[0] ?? "";
-}
-
-/** Whole hours, minutes and seconds, two digits each at least: "00:02:06". */
+/** The length written to the console when playback starts: every part two digits at least, "00:02:06". */
 export function printDuration(span: Duration): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(span.inHours)}:${two(span.inMinutes % 60)}:${two(span.inSeconds % 60)}`;
+  return durationText(span, { hourDigits: 2 });
 }
 
 /** The audio page's store: one player for the attachment in view, its state, length and position. */
@@ -87,11 +79,11 @@ export class AnexoAudioController {
   }
 
   get durationText(): string {
-    return this.duration ? spanText(this.duration) : "";
+    return this.duration ? durationText(this.duration) : "";
   }
 
   get positionText(): string {
-    return this.position ? spanText(this.position) : "";
+    return this.position ? durationText(this.position) : "";
   }
 
   setPosition(position: Duration | null): void {
