@@ -2,12 +2,12 @@
 // beside the raw file layer and JSON.parse; then the time from navigation to the first screen's content,
 // signed out and signed in, with the CPU slowed 4×.
 import type { Browser, Page } from "@playwright/test";
-import { APP_SERVERS, APP_URL, startServers } from "../scripts/serve.mjs";
+import { preview } from "vite";
+import type { AddressInfo } from "node:net";
+import { APP_URL, serveApp } from "../scripts/serve.mjs";
 import { installProbe, launchChromium, phoneContext, probedTimes, signIn } from "../scripts/first_screen.mjs";
 import { measurePair, median, reportPair } from "./_measure";
 
-const HARNESS_PORT = 5175;
-const HARNESS_URL = `http://127.0.0.1:${HARNESS_PORT}/e2e/harness/box_bench.html`;
 const CPU_SLOWDOWN = 4;
 const STARTS = 5;
 
@@ -26,10 +26,10 @@ declare global {
   }
 }
 
-async function boxBenchmarks(browser: Browser): Promise<void> {
+async function boxBenchmarks(browser: Browser, harnessUrl: string): Promise<void> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(HARNESS_URL);
+  await page.goto(harnessUrl);
   await page.locator("#state").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
   const bytes = await page.evaluate(() => window.boxBench.bytes);
   const [addAll, raw] = await measurePair(
@@ -89,17 +89,14 @@ async function startBenchmarks(browser: Browser): Promise<void> {
   await context.close();
 }
 
-const stop = await startServers([
-  ...APP_SERVERS,
-  [
-    "node_modules/.bin/vite",
-    ["preview", "--config", "bench/_vite_harness.config.ts", "--host", "127.0.0.1", "--port", String(HARNESS_PORT), "--strictPort"],
-    HARNESS_URL,
-  ],
-]);
+const stopApp = await serveApp();
+// The harness page built as the app is, on BENCH_HARNESS_PORT or a free port.
+const harness = await preview({ configFile: "bench/_vite_harness.config.ts", logLevel: "warn", preview: { host: "127.0.0.1", port: Number(process.env.BENCH_HARNESS_PORT || 0), strictPort: true } });
+const harnessUrl = `http://127.0.0.1:${(harness.httpServer.address() as AddressInfo).port}/e2e/harness/box_bench.html`;
+const stop = () => Promise.all([stopApp(), harness.close()]);
 const browser = await launchChromium();
 try {
-  await boxBenchmarks(browser);
+  await boxBenchmarks(browser, harnessUrl);
   await startBenchmarks(browser);
 } finally {
   await browser.close();

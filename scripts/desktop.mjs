@@ -3,10 +3,10 @@ import { spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { serveBuiltApp, stopAll, APP_URL } from "./serve.mjs";
+import { serveBuiltApp, APP_URL } from "./serve.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
-await serveBuiltApp();
+const stop = await serveBuiltApp();
 const args = [
   // The mark tells the app it runs as the desktop window: it reads no start link and takes its title.
   `--app=${APP_URL}?janela=desktop`,
@@ -25,4 +25,4 @@ if (process.env.SCREEN_WIDTH && process.env.SCREEN_HEIGHT) {
 }
 if (process.getuid?.() === 0) args.push("--no-sandbox");
 const window = spawn(chromiumPath(), args, { stdio: "ignore" });
-window.on("exit", () => stopAll(0));
+window.on("exit", stop);

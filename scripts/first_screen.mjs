@@ -3,7 +3,7 @@
 import { chromium } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { chromiumPath } from "./chromium_path.mjs";
-import { APP_URL } from "./serve.mjs";
+import { APP_URL, BUILT_SANDBOX_URL, SANDBOX_URL } from "./serve.mjs";
 
 const PUPIL = "20230417";
 
@@ -26,8 +26,13 @@ export function launchChromium(options = {}) {
   return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, ...options });
 }
 
-export function phoneContext(browser) {
-  return browser.newContext({ viewport: { width: 400, height: 720 }, locale: "pt-BR", timezoneId: "America/Sao_Paulo" });
+/** A phone-sized page set; what the build sends to its sandbox goes to where `serveApp` started it. */
+export async function phoneContext(browser) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 720 }, locale: "pt-BR", timezoneId: "America/Sao_Paulo" });
+  if (SANDBOX_URL !== BUILT_SANDBOX_URL) {
+    await context.route(`${BUILT_SANDBOX_URL}**`, (route) => route.fallback({ url: SANDBOX_URL + route.request().url().slice(BUILT_SANDBOX_URL.length) }));
+  }
+  return context;
 }
 
 /** Signs the sample pupil in through the login screen and waits for the home frame. */

@@ -1,9 +1,9 @@
 // Serves the built app with the sandbox and counts what each first screen fetches in Chromium.
-import { APP_SERVERS, startServers } from "./serve.mjs";
+import { serveApp } from "./serve.mjs";
 import { SCREENS, firstScreenResponses, launchChromium, phoneContext, signIn, tally } from "./first_screen.mjs";
 
 export async function measureScreens() {
-  const stop = await startServers(APP_SERVERS);
+  const stop = await serveApp();
   const browser = await launchChromium();
   try {
     const rows = [];

@@ -8,13 +8,13 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium_path.mjs";
-import { APP_SERVERS, APP_URL, run, startServers } from "./serve.mjs";
+import { APP_URL, run, serveApp } from "./serve.mjs";
 import { BROWSER_ARGS, signIn } from "./first_screen.mjs";
 
 // 13 needs Node 22.
 const VERSION = "12.2.3";
 const RUNS = 3;
-const PORT = 9333;
+const PORT = Number(process.env.LIGHTHOUSE_PORT || 9333);
 const home = resolve("node_modules/.cache", `lighthouse-${VERSION}`);
 const entry = join(home, "node_modules", "lighthouse", "core", "index.js");
 
@@ -68,7 +68,8 @@ async function audit(signedIn) {
   return results;
 }
 
-const stop = await startServers(APP_SERVERS);
+// Lighthouse opens its own tabs, which nothing can send elsewhere: the ports set, or a clear failure.
+const stop = await serveApp({ strict: true });
 const profile = mkdtempSync(join(tmpdir(), "zelvaria-lighthouse-"));
 // The persistent context is the browser's default one, where Lighthouse opens its tabs: the sign-in
 // made here is the one its signed-in runs find.

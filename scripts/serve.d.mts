@@ -1,8 +1,8 @@
-export const APP_URL: string;
-export const SANDBOX_URL: string;
-export type Server = [command: string, args: string[], url: string];
-export const APP_SERVERS: Server[];
+export const APP_PORT: number;
+export const SANDBOX_PORT: number;
+export const BUILT_SANDBOX_URL: string;
+export let APP_URL: string;
+export let SANDBOX_URL: string;
 export function run(command: string, args: string[], options?: object): Promise<void>;
-export function startServers(list: Server[]): Promise<() => Promise<unknown>>;
-export function stopAll(code?: number): void;
-export function serveBuiltApp(): Promise<void>;
+export function serveApp(options?: { strict?: boolean }): Promise<() => Promise<unknown>>;
+export function serveBuiltApp(): Promise<() => void>;

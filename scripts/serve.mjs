@@ -1,11 +1,29 @@
-// Starts the sandbox back end and serves the built app against it; shared by start and desktop.
+// Serves the built app with the sandbox back end, both inside this process so that they end with it;
+// shared by start, desktop, the budget, the benchmarks and Lighthouse. APP_PORT (4173) and SANDBOX_PORT
+// (8787) set the ports; the build's back-end addresses follow SANDBOX_PORT (vite.config.ts).
 import { spawn } from "node:child_process";
-import { setTimeout as sleep } from "node:timers/promises";
+import { preview } from "vite";
+import { tsImport } from "tsx/esm/api";
 
-export const APP_URL = "http://127.0.0.1:4173/";
-export const SANDBOX_URL = "http://127.0.0.1:8787/";
+const HOST = "127.0.0.1";
 
-const children = [];
+function portSetting(name, fallback) {
+  const value = process.env[name];
+  if (value === undefined || value === "") return fallback;
+  if (!/^\d{1,5}$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
+    console.error(`${name} precisa ser uma porta de 1 a 65535 ("${value}").`);
+    process.exit(1);
+  }
+  return Number(value);
+}
+
+export const APP_PORT = portSetting("APP_PORT", 4173);
+export const SANDBOX_PORT = portSetting("SANDBOX_PORT", 8787);
+/** Where the built app sends its requests. */
+export const BUILT_SANDBOX_URL = `http://${HOST}:${SANDBOX_PORT}/`;
+/** Where the app and the sandbox are served; a measuring script's ports may differ when those are taken. */
+export let APP_URL = `http://${HOST}:${APP_PORT}/`;
+export let SANDBOX_URL = BUILT_SANDBOX_URL;
 
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -15,75 +33,69 @@ export function run(command, args, options = {}) {
   });
 }
 
-function background(command, args) {
-  const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"] });
-  children.push(child);
-  child.on("exit", (code) => {
-    if (code !== 0 && code !== null) {
-      console.error(`${command} terminou com ${code}`);
-      stopAll(1);
-    }
-  });
-  return child;
-}
+const isBusy = (error) => error?.code === "EADDRINUSE" || /already in use/i.test(error?.message ?? "");
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await sleep(200);
-    }
+class PortBusy extends Error {
+  constructor(variable, port) {
+    super(`A porta ${port} (${variable}) já está em uso. Escolha outra, por exemplo ${variable}=${port + 1}.`);
   }
-  throw new Error(`${url} não respondeu`);
 }
 
-export function stopAll(code = 0) {
-  for (const child of children) child.kill("SIGTERM");
-  process.exit(code);
+async function listenSandbox(port) {
+  const { startSandbox } = await tsImport("../sandbox/server.ts", import.meta.url);
+  return startSandbox({ port });
+}
+
+async function listenApp(port) {
+  const server = await preview({ configFile: "vite.config.ts", logLevel: "warn", preview: { host: HOST, port, strictPort: true } });
+  return { server, port: server.httpServer.address().port };
+}
+
+/** On `port`, or when it is taken and `strict` is off, on a free one. */
+async function onPort(listen, variable, port, strict) {
+  try {
+    return await listen(port);
+  } catch (error) {
+    if (!isBusy(error)) throw error;
+    if (strict) throw new PortBusy(variable, port);
+    return listen(0);
+  }
 }
 
 /**
- * Starts servers for a measuring script ([command, args, url] each) and waits until each answers; the
- * function it gives stops them again.
+ * Serves the built app in `dist` and starts the sandbox. `strict` (npm start, the desktop window, Lighthouse):
+ * on exactly the ports set, or fails naming the variable to set. Otherwise a taken port gives way to a free
+ * one, and `phoneContext` sends the build's sandbox requests on to where the sandbox then is. Resolves to
+ * the function that stops both.
  */
-export async function startServers(list) {
-  const started = list.map(([command, args]) => background(command, args));
+export async function serveApp({ strict = false } = {}) {
+  const sandbox = await onPort(listenSandbox, "SANDBOX_PORT", SANDBOX_PORT, strict);
+  let app;
   try {
-    await Promise.all(list.map(([, , url]) => waitFor(url)));
+    app = await onPort(listenApp, "APP_PORT", APP_PORT, strict);
   } catch (error) {
-    stopServers(started);
+    await sandbox.stop();
     throw error;
   }
-  return () => stopServers(started);
+  SANDBOX_URL = `${sandbox.origin}/`;
+  APP_URL = `http://${HOST}:${app.port}/`;
+  return () => Promise.all([sandbox.stop(), app.server.close()]);
 }
 
-function stopServers(started) {
-  return Promise.all(
-    started.map((child) => {
-      children.splice(children.indexOf(child), 1);
-      child.removeAllListeners("exit");
-      if (child.exitCode !== null) return undefined;
-      return new Promise((resolve) => {
-        child.once("exit", resolve);
-        child.kill("SIGTERM");
-      });
-    }),
-  );
-}
-
-/** The sandbox back end and the built app, as `npm start` serves them. */
-export const APP_SERVERS = [
-  ["node_modules/.bin/tsx", ["sandbox/main.ts"], `${SANDBOX_URL}__echo`],
-  ["node_modules/.bin/vite", ["preview", "--host", "127.0.0.1", "--port", "4173", "--strictPort"], APP_URL],
-];
-
+/** `npm start` and the desktop window: builds, then serves until the process is told to stop. */
 export async function serveBuiltApp() {
   await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
-  background("node_modules/.bin/tsx", ["sandbox/main.ts"]);
-  background("node_modules/.bin/vite", ["preview", "--host", "127.0.0.1", "--port", "4173", "--strictPort"]);
-  await Promise.all([waitFor(`${SANDBOX_URL}__echo`), waitFor(APP_URL)]);
-  process.on("SIGINT", () => stopAll(0));
-  process.on("SIGTERM", () => stopAll(0));
+  let stop;
+  try {
+    stop = await serveApp({ strict: true });
+  } catch (error) {
+    if (!(error instanceof PortBusy)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+  const end = () => void stop().finally(() => process.exit(0));
+  process.on("SIGINT", end);
+  process.on("SIGTERM", end);
+  process.on("SIGHUP", end);
+  return end;
 }
