@@ -56,6 +56,11 @@ export interface StagedReply extends SandboxReply {
   times?: number;
   /** For a sample file: send this many of its bytes under the whole file's length, then drop the connection. */
   cut?: number;
+  /**
+   * The route runs as usual (what it keeps stays kept), then its reply is lost: the connection drops after
+   * the reply's first byte. `status` and `body` are not used.
+   */
+  lost?: boolean;
 }
 
 /** Memory of the session: what the app sent. */
@@ -265,14 +270,16 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     state.received.push(request);
 
     const staged = takeStaged(state, request);
-    if (staged) return send(res, staged);
+    if (staged && !staged.lost) return send(res, staged);
 
     if (req.headers.appkey !== appKey) {
       return send(res, badRequest("AppKey ausente ou inválida"));
     }
     const handler = table[`${request.method} ${api}:${request.path}`] ?? findPatterned(table, request);
     if (!handler) return send(res, { status: 404, body: { message: `Rota desconhecida: ${request.path}` } });
-    return send(res, await handler(request, state));
+    const reply = await handler(request, state);
+    if (staged?.lost) return loseReply(res, reply);
+    return send(res, reply);
   };
 
   const server = createServer((req, res) => {
@@ -313,6 +320,13 @@ function findPatterned(table: RouteTable, req: SandboxRequest): Handler | undefi
 
 const FILES_DIR = new URL("./files/", import.meta.url);
 const FILE_TYPES: Record<string, string> = { pdf: "application/pdf", png: "image/png", jpg: "image/jpeg", wav: "audio/wav" };
+
+/** The reply's head and first byte under its whole length, then the connection drops. */
+function loseReply(res: ServerResponse, reply: SandboxReply) {
+  const data = Buffer.from(JSON.stringify(reply.body ?? {}), "utf8");
+  res.writeHead(reply.status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": String(data.length) });
+  res.write(data.subarray(0, 1), () => res.destroy());
+}
 
 /** The first `bytes` of a sample file under its whole length, then the connection drops: a transfer cut short. */
 function serveCut(res: ServerResponse, name: string, bytes: number) {

@@ -3,8 +3,14 @@ import type { Step } from "../../../../platform/modular";
 import type { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import type { ApiRepository } from "../../../data/api/api_repository";
 import type { ResponseModel } from "../../../data/api/response_model";
-import { RespostaTarefa, RespostaTarefaAnexo } from "../../../data/models";
+import { ResponseModel as Reply } from "../../../data/api/response_model";
+import { RespostaTarefa, RespostaTarefaAnexo, Tarefa } from "../../../data/models";
+import { clock } from "../../../../shared/utils/clock";
+import type { DateTime } from "../../../../shared/utils/date_time";
 import type { HomeworkController } from "./homework_controller";
+
+/** The back end's refusal of an answer to a task that already has one. */
+export const JA_RESPONDIDA = "Esta tarefa já foi respondida.";
 
 /** How a send ended. `resposta` is always the reply to the answer request (of an earlier send, once accepted). */
 export type ResultadoEnvio =
@@ -42,6 +48,8 @@ export function* permissaoDeLocalizacao(service: LocationService): Step<Location
 }
 
 const aceitaComRegistro = (reply: ResponseModel) => reply.status === 200 && reply.data instanceof RespostaTarefaAnexo;
+/** The gateway's reply for a request whose reply never came (or could not be read): the back end may have done it. */
+const semRespostaDoServidor = (reply: ResponseModel) => reply.status === 500 && reply.data instanceof Error;
 
 /**
  * The send of an answer to the task in view: the answer, then its answer sheet when the task has questions,
@@ -55,16 +63,34 @@ export class EnvioResposta {
   private alunoRespostaId: number | null = null;
   private gabaritoEnviado = false;
   private readonly fotosEnviadas = new Set<Blob>();
+  /** An answer request went out and its reply never came: the back end may hold the answer. */
+  private semResposta = false;
+  /** The last send ended with every part through. */
+  private completa = false;
+  /** When the answer was first posted; the task's record is looked up among the tasks changed since. */
+  private primeiroEnvio: DateTime | null = null;
+  /** The task's first answer before this form's: an answer the back end kept is another one. */
+  private readonly respostaAnterior: number | null;
 
   constructor(
-    private readonly api: Pick<ApiRepository, "callPushResponderTarefa" | "callPushResponderGabaritoObjetivoTarefa" | "callPushResponderAnexoTarefa">,
+    private readonly api: Pick<
+      ApiRepository,
+      "callPushResponderTarefa" | "callPushResponderGabaritoObjetivoTarefa" | "callPushResponderAnexoTarefa" | "callPushMinhasTarefas"
+    >,
     private readonly anoletivo: Pick<AnoletivoController, "anoLetivo">,
     private readonly homework: Pick<HomeworkController, "tarefa" | "gabaritoMarcado">,
-  ) {}
+  ) {
+    this.respostaAnterior = homework.tarefa?.respostas?.[0]?.id ?? null;
+  }
 
   /** The back end holds the answer (its sheet or photos may still be missing). */
   get respostaAceita(): boolean {
     return this.alunoRespostaId !== null;
+  }
+
+  /** Parts of this answer that the back end may lack: the answer's reply was lost, or a later part failed. */
+  get pendente(): boolean {
+    return this.semResposta || (this.respostaAceita && !this.completa);
   }
 
   /** Whether this photo has reached the back end in an earlier or the current send. */
@@ -75,10 +101,12 @@ export class EnvioResposta {
   /** `aoResponderFoto` runs after each photo request has its reply, whatever the reply. */
   *enviar(rascunho: RascunhoResposta, location: LocationService | null, aoResponderFoto: () => void): Step<ResultadoEnvio> {
     const fotos = [...rascunho.images];
+    this.completa = false;
     if (this.aceita === null || this.alunoRespostaId === null) {
       const anoLetivo = this.anoletivo.anoLetivo;
       if (!anoLetivo) throw new TypeError("Ano letivo ausente");
       const { iddificudade } = rascunho;
+      this.primeiroEnvio ??= clock.now();
       const reply = (yield this.api.callPushResponderTarefa(
         anoLetivo,
         this.homework.tarefa?.id,
@@ -88,9 +116,19 @@ export class EnvioResposta {
         location,
       )) as ResponseModel;
       const answer = reply.status === 200 && reply.data instanceof RespostaTarefa ? reply.data : null;
-      if (answer?.id == null) return { situacao: "recusado", resposta: reply };
-      this.aceita = reply;
-      this.alunoRespostaId = answer.id;
+      if (answer?.id != null) {
+        this.aceita = reply;
+        this.alunoRespostaId = answer.id;
+      } else {
+        const guardada = (yield* this.respostaGuardada(reply)) as RespostaTarefa | null;
+        if (guardada?.id == null) return { situacao: "recusado", resposta: reply };
+        // Resumed against the answer the back end kept: posting it again would give the task a second one.
+        this.aceita = Object.assign(new Reply(), { status: 200, message: "OK", data: guardada });
+        this.alunoRespostaId = guardada.id;
+        // Photos go in order, so those the kept answer holds are the first ones.
+        for (const foto of fotos.slice(0, guardada.anexos?.length ?? 0)) this.fotosEnviadas.add(foto);
+      }
+      this.semResposta = false;
     }
     const resposta = this.aceita;
     const id = this.alunoRespostaId;
@@ -108,7 +146,36 @@ export class EnvioResposta {
       if (falha) return { situacao: "incompleto", resposta, falha };
       this.fotosEnviadas.add(foto);
     }
+    this.completa = true;
     return { situacao: "enviado", resposta };
+  }
+
+  /**
+   * After a refusal of the answer that says the task is answered already, or that follows an answer whose
+   * reply was lost: the answer the back end kept, from the task's record, or null when it holds none of
+   * this form's. A lost reply here is only remembered.
+   */
+  private *respostaGuardada(reply: ResponseModel): Step<RespostaTarefa | null> {
+    if (semRespostaDoServidor(reply)) {
+      this.semResposta = true;
+      return null;
+    }
+    if (reply.status === 200 || (!this.semResposta && reply.data !== JA_RESPONDIDA)) return null;
+    const tarefaId = this.homework.tarefa?.id;
+    let lista: ResponseModel;
+    try {
+      lista = (yield this.api.callPushMinhasTarefas(this.anoletivo.anoLetivo!, this.primeiroEnvio)) as ResponseModel;
+    } catch (error) {
+      console.info("Tarefa não consultada:", error);
+      return null;
+    }
+    if (lista.status !== 200 || !Array.isArray(lista.data)) return null;
+    const tarefa = (lista.data as unknown[]).find((t): t is Tarefa => t instanceof Tarefa && t.id === tarefaId);
+    const primeira = tarefa?.respostas?.[0];
+    // Reached and answered: the lost answer never landed, or the refusal is another one.
+    this.semResposta = false;
+    if (primeira?.id == null || primeira.id === this.respostaAnterior) return null;
+    return primeira;
   }
 
   /** One request after the answer: nothing when it came back 200 with its record, else its reply or error. */

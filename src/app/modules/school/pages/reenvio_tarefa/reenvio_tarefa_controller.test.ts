@@ -320,3 +320,31 @@ describe("callSendResposta", () => {
     expect([duringSend, store.isLoading, ids(store)]).toEqual([true, false, [9507]]);
   });
 });
+
+describe("a resend whose reply was lost after the back end kept it", () => {
+  test("the next press resumes against the new answer, not the previous one, and posts no third", async () => {
+    const store = opened(7007);
+    store.addImage(photo("nova-1"));
+    store.addImage(photo("nova-2"));
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    await kit.stage({ path: "alunoResposta", status: 200, lost: true, times: 1 });
+
+    const lost = await flowResult(store.callSendResposta());
+    expect(lost.situacao).toBe("recusado");
+    expect(store.temPartesPendentes).toBe(true);
+
+    kit.sandbox.state.received.length = 0;
+    const done = await flowResult(store.callSendResposta());
+    expect(done.situacao).toBe("enviado");
+    const answers = (kit.sandbox.state.kept.get("resposta") ?? []) as { id: number }[];
+    expect(answers).toHaveLength(1);
+    const id = answers[0]!.id;
+    expect(id).not.toBe(9007);
+    expect(answerRequests()).toEqual([
+      expect.stringMatching(/^alunoResposta tarefa_id=7007 /),
+      `alunoRespostaAnexo aluno_resposta_id=${id} tipo_anexo_id=1`,
+      `alunoRespostaAnexo aluno_resposta_id=${id} tipo_anexo_id=1`,
+    ]);
+    expect(store.temPartesPendentes).toBe(false);
+  });
+});

@@ -141,6 +141,11 @@ export class ReenvioTarefaController {
     return this.envio?.respostaAceita ?? false;
   }
 
+  /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */
+  get temPartesPendentes(): boolean {
+    return this.envio?.pendente ?? false;
+  }
+
   /** The new answer, its sheet and its new photos; after an accepted answer, only what a failure left behind. */
   *callSendResposta(): Step<ResultadoEnvio> {
     return yield* whileBusy(this, function* () {

@@ -15,7 +15,7 @@ import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { ResponderTarefaController } from "./responder_tarefa_controller";
 
-const ANSWER_PATHS = new Set(["alunoResposta", "alunoRespostaQuestao", "alunoRespostaAnexo"]);
+const ANSWER_PATHS = new Set(["alunoResposta", "alunoRespostaQuestao", "alunoRespostaAnexo", "tarefa/newList"]);
 
 let kit: Kit;
 let homework: HomeworkController;
@@ -212,7 +212,8 @@ describe("callSendResposta", () => {
   });
 
   test.each([
-    ["a 500 with the server's message", { status: 500, body: { message: "Esta tarefa já foi respondida." } }, 500, "Esta tarefa já foi respondida."],
+    // The refusal of an answered task looks for a kept answer first (below).
+    ["a 500 with the server's message", { status: 500, body: { message: "Tarefa não encontrada!" } }, 500, "Tarefa não encontrada!"],
     ["a 422", { status: 422, body: { message: "Valores de avaliação inválidos" } }, 422, undefined],
     ["a 200 without an answer id", { status: 200, body: { tarefa_id: 7002, status: 1 } }, 200, undefined],
   ])("an answer refused by %s stops the send", async (_, reply, status, data) => {
@@ -299,6 +300,72 @@ describe("a send that stops after the answer completes on the next press, agains
     expect(done.situacao).toBe("enviado");
     expect(answerRequests().map(summary)).toEqual(["alunoRespostaAnexo aluno_resposta_id=9101 tipo_anexo_id=1"]);
     expect(kit.sandbox.state.kept.get("resposta")).toHaveLength(1);
+  });
+});
+
+describe("an answer whose reply was lost after the back end kept it", () => {
+  const kept = (kind: string) => (kit.sandbox.state.kept.get(kind) ?? []) as { id: number; aluno_resposta_id?: number }[];
+
+  test("the next press finds the kept answer in the task's record and sends only its sheet and photos, as one whole send", async () => {
+    homework.setTarefa(task(7002));
+    markAll([4, 3, 2, 1, 0]);
+    const store = answered(newStore(), [photo("a"), photo("b")]);
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    await kit.stage({ path: "alunoResposta", status: 200, lost: true, times: 1 });
+
+    const lost = await flowResult(store.callSendResposta());
+    expect([lost.situacao, lost.resposta.status, lost.resposta.data instanceof Error]).toEqual(["recusado", 500, true]);
+    expect(kept("resposta")).toHaveLength(1);
+    expect([store.respostaAceita, store.temPartesPendentes]).toEqual([false, true]);
+
+    kit.sandbox.state.received.length = 0;
+    const done = await flowResult(store.callSendResposta());
+    expect(done.situacao).toBe("enviado");
+    expect(done.resposta.status).toBe(200);
+    const id = String(kept("resposta")[0]!.id);
+    expect(answerRequests().map((r) => [r.path, r.fields.find(([k]) => k === "aluno_resposta_id")?.[1] ?? null])).toEqual([
+      ["alunoResposta", null],
+      ["tarefa/newList", null],
+      ["alunoRespostaQuestao", id],
+      ["alunoRespostaAnexo", id],
+      ["alunoRespostaAnexo", id],
+    ]);
+    expect(kept("resposta")).toHaveLength(1);
+    expect(kept("respostaAnexo").map((f) => String(f.aluno_resposta_id))).toEqual([id, id]);
+    expect([store.respostaAceita, store.temPartesPendentes, store.arquivosEnviados]).toEqual([true, false, 2]);
+  });
+
+  // name, what the back end holds when the next press is refused, requests of that press, result
+  test.each([
+    ["a refusal for another reason, with no lost reply before it: nothing looked up", "other", ["alunoResposta"], "recusado"],
+    ["the task already answered before this form: the old answer is not resumed", "before", ["alunoResposta", "tarefa/newList"], "recusado"],
+  ])("%s", async (_, holds, requests, situacao) => {
+    homework.setTarefa(task(7001));
+    const store = answered(newStore(), [photo("a")]);
+    if (holds === "other") await kit.stage({ path: "alunoResposta", status: 500, body: { message: "Aluno não encontrado!" }, times: 1 });
+    else await kit.stage({ path: "alunoResposta", status: 500, body: { message: "Esta tarefa já foi respondida." }, times: 1 });
+    const result = await flowResult(store.callSendResposta());
+    expect(result.situacao).toBe(situacao);
+    expect(answerRequests().map((r) => r.path)).toEqual(requests);
+    expect(kept("respostaAnexo")).toEqual([]);
+    expect(store.temPartesPendentes).toBe(false);
+  });
+
+  test("a reply lost again on the next press: still pending, no second answer", async () => {
+    homework.setTarefa(task(7001));
+    const store = answered(newStore(), [photo("a")]);
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    await kit.stage({ path: "alunoResposta", status: 200, lost: true, times: 1 });
+    await flowResult(store.callSendResposta());
+    (kit.modular.get(HTTP_TRANSPORT) as SandboxTransport).down = true;
+    const again = await flowResult(store.callSendResposta());
+    expect(again.situacao).toBe("recusado");
+    expect(store.temPartesPendentes).toBe(true);
+    (kit.modular.get(HTTP_TRANSPORT) as SandboxTransport).down = false;
+    const done = await flowResult(store.callSendResposta());
+    expect(done.situacao).toBe("enviado");
+    expect(kept("resposta")).toHaveLength(1);
+    expect(kept("respostaAnexo")).toHaveLength(1);
   });
 });
 

@@ -71,6 +71,11 @@ export class ResponderTarefaController {
     return this.envio?.respostaAceita ?? false;
   }
 
+  /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */
+  get temPartesPendentes(): boolean {
+    return this.envio?.pendente ?? false;
+  }
+
   _setLoading(value: boolean): boolean {
     this.isLoading = value;
     return value;
