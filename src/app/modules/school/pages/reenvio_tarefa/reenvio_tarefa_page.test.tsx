@@ -351,6 +351,8 @@ describe("the result of a send", () => {
     await send();
     await press("Fechar");
     await press("Voltar");
+    expect(dialogs()).toEqual(["Sua resposta ainda não foi enviada por completo."]);
+    await press("Sair");
     expect([kit.result(), pushed]).toEqual([{ value: true }, []]);
   });
 
@@ -361,7 +363,10 @@ describe("the result of a send", () => {
     api.answer = () => pending.promise;
     await press("Enviar Resposta");
     await vi.waitFor(() => expect(api.sent).toEqual(["answer"]));
+    // Leaving mid-send asks first; the pupil leaves anyway.
     await kit.back();
+    expect(dialogs()).toEqual(["Sua resposta ainda não foi enviada por completo."]);
+    await press("Sair");
     expect(kit.result()).toEqual({ value: false });
     await kit.go(() => pending.release(reply(200, new RespostaTarefa({ id: 9101 }))));
     await vi.waitFor(() => expect(api.sent).toEqual(["answer", "photo"]));

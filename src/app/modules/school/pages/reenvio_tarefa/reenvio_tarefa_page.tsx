@@ -17,7 +17,7 @@ import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { AnexosSection } from "../responder_tarefa/anexos_section";
 import { mostrarResultado } from "../responder_tarefa/dialogos_do_envio";
 import { getImage } from "../responder_tarefa/get_image";
-import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo, lerCameraDoAparelho, sairDoFormulario } from "../responder_tarefa/responder_tarefa_page";
+import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo, lerCameraDoAparelho, sairDoFormulario, useSaidaComPendencias } from "../responder_tarefa/responder_tarefa_page";
 import { AnexosEnviadosSection } from "./anexos_enviados_section";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 
@@ -72,11 +72,10 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
     lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
   }, [modular, store]);
 
-  const back = () => {
+  const sair = () => {
     fimPage();
     sairDoFormulario(store.respostaAceita, viaLink, page, modular);
   };
-  useBackHandler(back);
 
   const enviar = () => {
     flowResult(store.homework.callSincronizarLog()).catch((error: unknown) => console.info("Visitas não enviadas:", error));
@@ -91,6 +90,8 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
       })
       .catch((error: unknown) => console.info("Resposta não enviada:", error));
   };
+  const back = useSaidaComPendencias(store, sair, enviar);
+  useBackHandler(back);
 
   const fotos = {
     tipoCamera,

@@ -10,6 +10,10 @@ import type { ResultadoEnvio } from "../../controllers/envio_resposta";
 export const ENVIADO = "Enviado com sucesso";
 export const PROBLEMA = "Ocorreu um problema ao sincronizar resposta!";
 export const TENTE_MAIS_TARDE = "Tente novamente mais tarde.";
+export const NAO_ENVIADA = "Sua resposta ainda não foi enviada por completo.";
+export const SE_SAIR = "Se sair agora, as partes que faltam (fotos ou gabarito) não serão enviadas.";
+export const SAIR = "Sair";
+export const ENVIAR_NOVAMENTE = "Enviar novamente";
 
 const texto18 = { fontSize: 18, textAlign: "justify" as const };
 
@@ -52,4 +56,39 @@ export function mostrarResultado(resultado: ResultadoEnvio, { sucessoFechaFora =
   }
   void aviso(PROBLEMA, TENTE_MAIS_TARDE);
   return Promise.resolve(false);
+}
+
+function PerguntaAoSair({ escolher }: { escolher: (escolha: "sair" | "enviar" | null) => void }) {
+  const id = useId();
+  return (
+    // A tap outside or Escape is a choice of neither: the pupil stays on the form.
+    <Dialog open onClose={() => escolher(null)} aria-labelledby={`${id}-t`} aria-describedby={`${id}-d`}>
+      <DialogTitle id={`${id}-t`} sx={texto18}>
+        {NAO_ENVIADA}
+      </DialogTitle>
+      <DialogContent id={`${id}-d`} sx={texto18}>
+        {SE_SAIR}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => escolher("sair")}>{SAIR}</Button>
+        <Button onClick={() => escolher("enviar")}>{ENVIAR_NOVAMENTE}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Asked before an answer form is left while parts of its answer may be missing on the back end: "sair"
+ * leaves as the form always does, "enviar" stays and sends again, null (closed otherwise) stays.
+ */
+export function perguntarAoSair(): Promise<"sair" | "enviar" | null> {
+  let escolha: "sair" | "enviar" | null = null;
+  return openDialog((close) => (
+    <PerguntaAoSair
+      escolher={(e) => {
+        escolha = e;
+        close();
+      }}
+    />
+  )).then(() => escolha);
 }

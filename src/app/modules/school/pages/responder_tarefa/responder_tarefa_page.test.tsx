@@ -352,15 +352,46 @@ describe("the result of a send", () => {
     expect(dialogs()).toEqual(["Enviado com sucesso"]);
   });
 
-  test("back after an accepted answer with a photo missing closes with true", async () => {
+  test("back after an accepted answer with a photo missing asks first; leaving then closes with true", async () => {
     await open({ viaLink: true });
     await fill();
     api.photo = async () => reply(500, undefined);
     await send();
     await press("Fechar");
     await press("Voltar");
+    expect(dialogs()).toEqual(["Sua resposta ainda não foi enviada por completo."]);
+    expect(screen.getByText("Se sair agora, as partes que faltam (fotos ou gabarito) não serão enviadas.")).toBeInTheDocument();
+    expect(kit.result()).toBeUndefined();
+    await press("Sair");
     expect(kit.result()).toEqual({ value: true });
     expect(pushed).toEqual([]);
+  });
+
+  test("staying to send again sends only the missing photo and closes after the success dialog", async () => {
+    await open();
+    await fill();
+    api.photo = async () => reply(500, undefined);
+    await send();
+    await press("Fechar");
+    api.photo = async () => reply(200, new RespostaTarefaAnexo({ id: 1 }));
+    api.sent.length = 0;
+    await kit.back();
+    await press("Enviar novamente");
+    await vi.waitFor(() => expect(dialogs()).toEqual(["Enviado com sucesso"]));
+    expect(api.sent).toEqual(["photo"]);
+    await press("Fechar");
+    expect(kit.result()).toEqual({ value: true });
+  });
+
+  test("a tap outside the question stays on the form, with its photo", async () => {
+    await open();
+    await fill();
+    api.photo = async () => reply(500, undefined);
+    await send();
+    await press("Fechar");
+    await press("Voltar");
+    await kit.go(() => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
+    expect([dialogs(), kit.result(), store.images.length]).toEqual([[], undefined, 1]);
   });
 });
 

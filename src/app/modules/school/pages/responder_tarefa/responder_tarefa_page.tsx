@@ -21,7 +21,7 @@ import { abrirCameraPage } from "../../widgets/camera_page";
 import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
 import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { AnexosSection } from "./anexos_section";
-import { mostrarResultado } from "./dialogos_do_envio";
+import { mostrarResultado, perguntarAoSair } from "./dialogos_do_envio";
 import { getImage } from "./get_image";
 import { ResponderTarefaController } from "./responder_tarefa_controller";
 
@@ -117,6 +117,32 @@ export function sairDoFormulario(respostaAceita: boolean, viaLink: boolean, page
   else page.pop(false);
 }
 
+/** What an answer form may still owe the back end: a send under way, or parts a send left behind. */
+type ComPendencias = { isLoading: boolean; temPartesPendentes: boolean };
+
+const temPendencias = (store: ComPendencias) => store.isLoading || store.temPartesPendentes;
+
+/**
+ * The form's way back, asking first while parts of the answer may be missing on the back end; the pupil
+ * may stay and send again. A page left for another address (a link) gets the browser's own question.
+ */
+export function useSaidaComPendencias(store: ComPendencias, sair: () => void, enviar: () => void): () => void {
+  useEffect(() => {
+    const antesDeSair = (event: BeforeUnloadEvent) => {
+      if (temPendencias(store)) event.preventDefault();
+    };
+    window.addEventListener("beforeunload", antesDeSair);
+    return () => window.removeEventListener("beforeunload", antesDeSair);
+  }, [store]);
+  return () => {
+    if (!temPendencias(store)) return sair();
+    void perguntarAoSair().then((escolha) => {
+      if (escolha === "sair") sair();
+      else if (escolha === "enviar") enviar();
+    });
+  };
+}
+
 /** The answer form of the task in view: ratings, comment, photos, the answer sheet and the send. */
 export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const store = usePageStore(ResponderTarefaController);
@@ -135,11 +161,10 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
     lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
   }, [modular, store]);
 
-  const back = () => {
+  const sair = () => {
     fimPage();
     sairDoFormulario(store.respostaAceita, viaLink, page, modular);
   };
-  useBackHandler(back);
 
   const enviar = () => {
     const falha = checarResposta(store);
@@ -154,6 +179,8 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
       })
       .catch((error: unknown) => console.info("Resposta não enviada:", error));
   };
+  const back = useSaidaComPendencias(store, sair, enviar);
+  useBackHandler(back);
 
   const fotos = {
     tipoCamera,
