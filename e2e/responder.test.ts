@@ -173,6 +173,75 @@ test("a photo the back end refuses: the problem dialog alone; the next press sen
   expect(await kept<KeptPhoto>("respostaAnexo")).toEqual([expect.objectContaining({ tipo: "jpeg", largura: 800, altura: 600 })]);
 });
 
+test("the answer's reply lost after the back end kept it: the problem dialog; the retry sends the photos to that answer, one answer with both", async ({ page, request }) => {
+  const form = await openForm(page, 2, 7001);
+  await form.getByRole("button", { name: "Gostei", exact: true }).click();
+  await form.getByRole("button", { name: "Razoável" }).click();
+  await pickPhoto(page, form, 800, 600);
+  await pickPhoto(page, form, 640, 480);
+  await expect(form.getByText("4. Envie seus anexos abaixo: (2)")).toBeVisible();
+  // The back end stores the answer, then the connection drops before its reply is read.
+  await request.post(`${SANDBOX}/__stage`, { data: { path: "alunoResposta", status: 200, lost: true, times: 1 } });
+
+  await form.getByRole("button", { name: "Enviar Resposta" }).click();
+  const problem = dialog(page, "Ocorreu um problema ao sincronizar resposta!");
+  await expect(problem).toBeVisible();
+  await problem.getByRole("button", { name: "Fechar" }).click();
+  expect(await kept("resposta")).toHaveLength(1);
+  expect(await kept("respostaAnexo")).toEqual([]);
+
+  await form.getByRole("button", { name: "Enviar Resposta" }).click();
+  await expect(dialog(page, "Enviado com sucesso")).toBeVisible();
+  const answers = await kept<{ id: number; tarefa_id: number }>("resposta");
+  expect(answers).toEqual([expect.objectContaining({ tarefa_id: 7001 })]);
+  const photos = await kept<KeptPhoto>("respostaAnexo");
+  expect(photos.map((p) => [p.aluno_resposta_id, p.largura, p.altura])).toEqual([
+    [answers[0]!.id, 800, 600],
+    [answers[0]!.id, 640, 480],
+  ]);
+  await dialog(page, "Enviado com sucesso").getByRole("button", { name: "Fechar" }).click();
+  await expect(route(page, FORM)).toHaveCount(0);
+});
+
+test("the answer and one of two photos stored: leaving asks first, the photo stays, and staying to send again completes the answer", async ({ page }) => {
+  const form = await openForm(page, 2, 7001);
+  await form.getByRole("button", { name: "Não Gostei" }).click();
+  await form.getByRole("button", { name: "Fácil" }).click();
+  await pickPhoto(page, form, 800, 600);
+  await pickPhoto(page, form, 640, 480);
+  // The second photo's upload is refused once.
+  let uploads = 0;
+  await page.route("**/alunoRespostaAnexo", (r) =>
+    ++uploads === 2 ? r.fulfill({ status: 500, json: { message: "Erro ao salvar o arquivo" } }) : r.fallback(),
+  );
+  await form.getByRole("button", { name: "Enviar Resposta" }).click();
+  await dialog(page, "Ocorreu um problema ao sincronizar resposta!").getByRole("button", { name: "Fechar" }).click();
+  expect(await kept("respostaAnexo")).toHaveLength(1);
+
+  for (const leave of [() => form.getByRole("button", { name: "Voltar" }).click(), () => page.goBack()]) {
+    await leave();
+    const question = dialog(page, "Sua resposta ainda não foi enviada por completo.");
+    await expect(question).toBeVisible();
+    await expect(question.getByText("Se sair agora, as partes que faltam (fotos ou gabarito) não serão enviadas.")).toBeVisible();
+    await expect(question.getByRole("button")).toHaveText(["Sair", "Enviar novamente"]);
+    await page.keyboard.press("Escape");
+    await expect(question).toHaveCount(0);
+    await expect(form.getByText("4. Envie seus anexos abaixo: (2)")).toBeVisible();
+  }
+
+  await form.getByRole("button", { name: "Voltar" }).click();
+  await dialog(page, "Sua resposta ainda não foi enviada por completo.").getByRole("button", { name: "Enviar novamente" }).click();
+  await expect(dialog(page, "Enviado com sucesso")).toBeVisible();
+  const [answer, ...others] = await kept<{ id: number }>("resposta");
+  expect(others).toEqual([]);
+  const photos = await kept<KeptPhoto>("respostaAnexo");
+  expect(photos.map((p) => [p.aluno_resposta_id, p.largura])).toEqual([
+    [answer!.id, 800],
+    [answer!.id, 640],
+  ]);
+  expect(uploads).toBe(3);
+});
+
 test("7006's answer view: the correction, the ratings, three files and their gallery", async ({ page, guards }) => {
   await page.goto(lesson(2, 7006));
   const task = route(page, TASK);

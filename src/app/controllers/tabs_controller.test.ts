@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 /** A tab of the hub whose letting go of the data is recorded, and held back until `finish` is called. */
-function tabOf(hub: FakeTabHub) {
+function tabOf(hub: FakeTabHub, trabalhoAberto = () => false) {
   const facility = hub.tab();
   const events: string[] = [];
   let finish!: () => void;
@@ -24,7 +24,7 @@ function tabOf(hub: FakeTabHub) {
         };
       }),
   );
-  const controller = new TabsController(facility, letGo);
+  const controller = new TabsController(facility, letGo, trabalhoAberto);
   made.push(controller);
   return { facility, controller, letGo, events, finish: () => finish() };
 }
@@ -52,7 +52,10 @@ describe("one tab has the boxes", () => {
 
     const taking = flowResult(b.controller.takeOver());
     expect(b.controller.isLoading).toBe(true);
-    expect(b.facility.posted).toEqual([{ type: "take-over" }]);
+    await turns();
+    // The holder is asked first, says it holds no unsent work, and is asked to let go.
+    expect(b.facility.posted).toEqual([{ type: "open-work?" }, { type: "take-over" }]);
+    expect(a.facility.posted).toEqual([{ type: "open-work", open: false }]);
     await turns();
     expect(a.controller.state).toBe("elsewhere");
     expect(a.events).toEqual(["letting go"]);
@@ -75,8 +78,8 @@ describe("one tab has the boxes", () => {
     await flowResult(b.controller.start());
     void flowResult(b.controller.takeOver());
     void flowResult(b.controller.takeOver());
-    await turns();
-    expect(b.facility.posted).toEqual([{ type: "take-over" }]);
+    await turns(10);
+    expect(b.facility.posted).toEqual([{ type: "open-work?" }, { type: "take-over" }]);
     expect(a.letGo).toHaveBeenCalledTimes(1);
   });
 
@@ -98,6 +101,68 @@ describe("one tab has the boxes", () => {
     made.push(controller);
     await flowResult(controller.start());
     expect(controller.state).toBe("holding");
+  });
+});
+
+describe("a take-over from a tab with unsent work", () => {
+  async function started(aberto: boolean) {
+    const hub = new FakeTabHub();
+    const [a, b] = [tabOf(hub, () => aberto), tabOf(hub)];
+    await flowResult(a.controller.start());
+    await flowResult(b.controller.start());
+    return { hub, a, b };
+  }
+
+  test("the new tab asks the pupil first; nothing is handed over until then", async () => {
+    const { hub, a, b } = await started(true);
+    await flowResult(b.controller.takeOver());
+    expect([b.controller.confirmandoTrabalhoAberto, b.controller.isLoading, b.controller.state]).toEqual([true, false, "elsewhere"]);
+    expect(b.facility.posted).toEqual([{ type: "open-work?" }]);
+    expect([a.controller.state, a.letGo.mock.calls.length, hub.holdOwner]).toEqual(["holding", 0, a.facility]);
+    // A press meanwhile asks nothing more.
+    await flowResult(b.controller.takeOver());
+    expect(b.facility.posted).toEqual([{ type: "open-work?" }]);
+  });
+
+  test("confirmed: taken over as without work, and the first tab starts afresh", async () => {
+    const { hub, a, b } = await started(true);
+    await flowResult(b.controller.takeOver());
+    const taking = flowResult(b.controller.confirmTakeOver());
+    expect(b.controller.confirmandoTrabalhoAberto).toBe(false);
+    await turns();
+    expect(a.controller.state).toBe("elsewhere");
+    a.finish();
+    await taking;
+    expect([b.controller.state, hub.holdOwner, a.facility.restarts]).toEqual(["holding", b.facility, 1]);
+  });
+
+  test("cancelled: the first tab keeps the app and its work", async () => {
+    const { a, b } = await started(true);
+    await flowResult(b.controller.takeOver());
+    b.controller.cancelTakeOver();
+    await flowResult(b.controller.confirmTakeOver());
+    await turns();
+    expect([b.controller.confirmandoTrabalhoAberto, b.controller.state, a.controller.state, a.letGo.mock.calls.length]).toEqual([false, "elsewhere", "holding", 0]);
+  });
+
+  test("a holder that never answers is taken over as before, after a short wait", async () => {
+    vi.useFakeTimers();
+    try {
+      const { hub, a, b } = await started(false);
+      // A holder of an older build, which does not know the question.
+      vi.spyOn(a.facility.channel, "post").mockImplementation(() => undefined);
+      const taking = flowResult(b.controller.takeOver());
+      await vi.advanceTimersByTimeAsync(1_499);
+      expect(b.facility.posted).toEqual([{ type: "open-work?" }]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(b.facility.posted).toEqual([{ type: "open-work?" }, { type: "take-over" }]);
+      await vi.advanceTimersByTimeAsync(0);
+      a.finish();
+      await taking;
+      expect(hub.holdOwner).toBe(b.facility);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,11 @@ export type TabMessage =
   /** The user was signed out in the sending tab. */
   | { type: "signed-out" }
   /** The sending tab asks the holder of the boxes to let go of them. */
-  | { type: "take-over" };
+  | { type: "take-over" }
+  /** The sending tab, about to take over, asks the holder whether it has work the pupil has not sent. */
+  | { type: "open-work?" }
+  /** The holder's answer: it has such work (`open` true) or not. */
+  | { type: "open-work"; open: boolean };
 
 /** Messages between the open tabs of the app; a tab never hears its own. */
 export interface TabChannel {

@@ -42,6 +42,9 @@ describe("the channel between tabs", () => {
     ["a preference written by another tab", { key: "CapacitorStorage.zv_logado", newValue: "false" }, []],
     ["a message the app does not know", { key: "zelvaria-tab-message", newValue: '{"type":"format-disk"}' }, []],
     ["text that is no JSON", { key: "zelvaria-tab-message", newValue: "{" }, []],
+    ["the question for open work", { key: "zelvaria-tab-message", newValue: '{"type":"open-work?","nonce":2}' }, [{ type: "open-work?" }]],
+    ["the holder's answer, its other fields dropped", { key: "zelvaria-tab-message", newValue: '{"type":"open-work","open":true,"x":1}' }, [{ type: "open-work", open: true }]],
+    ["an answer without a truth value", { key: "zelvaria-tab-message", newValue: '{"type":"open-work","open":"sim"}' }, []],
   ])("without BroadcastChannel, %s", (_, init, expected) => {
     vi.stubGlobal("BroadcastChannel", undefined);
     const heard = listening(new WebTabChannel());

@@ -5,9 +5,12 @@ const HOLD = "zelvaria-boxes";
 /** The key the storage-event fallback writes and at once removes again. */
 const STORAGE_KEY = "zelvaria-tab-message";
 
-function isTabMessage(value: unknown): value is TabMessage {
-  const type = (value as { type?: unknown } | null)?.type;
-  return type === "signed-out" || type === "take-over";
+/** The message as the other tab meant it, rebuilt from its known fields only; null when it is none of ours. */
+function tabMessage(value: unknown): TabMessage | null {
+  const { type, open } = (value ?? {}) as { type?: unknown; open?: unknown };
+  if (type === "signed-out" || type === "take-over" || type === "open-work?") return { type };
+  if (type === "open-work" && typeof open === "boolean") return { type, open };
+  return null;
 }
 
 /** BroadcastChannel where the browser has it, else the storage event of another tab's write. */
@@ -32,7 +35,8 @@ export class WebTabChannel implements TabChannel {
     if (this.broadcast) {
       const broadcast = this.broadcast;
       const onMessage = (event: MessageEvent) => {
-        if (isTabMessage(event.data)) listener({ type: event.data.type });
+        const message = tabMessage(event.data);
+        if (message) listener(message);
       };
       broadcast.addEventListener("message", onMessage);
       return () => broadcast.removeEventListener("message", onMessage);
@@ -40,8 +44,8 @@ export class WebTabChannel implements TabChannel {
     const onStorage = (event: StorageEvent) => {
       if (event.key !== STORAGE_KEY || event.newValue === null) return;
       try {
-        const value: unknown = JSON.parse(event.newValue);
-        if (isTabMessage(value)) listener({ type: value.type });
+        const message = tabMessage(JSON.parse(event.newValue));
+        if (message) listener(message);
       } catch {
         // not one of ours
       }

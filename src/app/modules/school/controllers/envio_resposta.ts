@@ -88,6 +88,11 @@ export class EnvioResposta {
     return this.alunoRespostaId !== null;
   }
 
+  /** The last send ended with every part through. */
+  get enviada(): boolean {
+    return this.completa;
+  }
+
   /** Parts of this answer that the back end may lack: the answer's reply was lost, or a later part failed. */
   get pendente(): boolean {
     return this.semResposta || (this.respostaAceita && !this.completa);

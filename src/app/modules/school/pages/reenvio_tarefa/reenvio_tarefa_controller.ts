@@ -42,6 +42,8 @@ export class ReenvioTarefaController {
 
   /** Sends and deletes still running: a delete may end in the middle of a send. */
   private running = 0;
+  /** The form as the previous answer filled it, to tell the pupil's own changes from it. */
+  private prefill: { comentario: string | null; idgostou: number | null; iddificudade: number | null } = { comentario: "", idgostou: null, iddificudade: null };
   private envio: EnvioResposta | null = null;
 
   constructor(
@@ -86,6 +88,7 @@ export class ReenvioTarefaController {
     Object.assign(this, avaliacaoDe(resposta));
     this.changeComentario(resposta.comentario ?? "");
     this.imagesFromApi = [...(resposta.anexos ?? [])];
+    this.prefill = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade };
   }
 
   changeGostou(index: number): void {
@@ -139,6 +142,14 @@ export class ReenvioTarefaController {
   /** The back end holds the new answer: a later send completes it against the same answer id. */
   get respostaAceita(): boolean {
     return this.envio?.respostaAceita ?? false;
+  }
+
+  /** New photos or changes of the pupil's own that the back end does not have yet: a tab taking the app over asks first. */
+  get temTrabalhoNaoEnviado(): boolean {
+    if (this.isLoading || this.temPartesPendentes) return true;
+    if (this.envio?.enviada) return false;
+    const { comentario, idgostou, iddificudade } = this.prefill;
+    return this.images.length > 0 || (this.comentario ?? "") !== (comentario ?? "") || this.idgostou !== idgostou || this.iddificudade !== iddificudade;
   }
 
   /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */

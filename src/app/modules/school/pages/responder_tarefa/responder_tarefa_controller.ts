@@ -76,6 +76,13 @@ export class ResponderTarefaController {
     return this.envio?.pendente ?? false;
   }
 
+  /** Something composed on this form that the back end does not have yet: a tab taking the app over asks first. */
+  get temTrabalhoNaoEnviado(): boolean {
+    if (this.isLoading || this.temPartesPendentes) return true;
+    if (this.envio?.enviada) return false;
+    return this.images.length > 0 || (this.comentario ?? "") !== "" || this.idgostou !== null || this.iddificudade !== null;
+  }
+
   _setLoading(value: boolean): boolean {
     this.isLoading = value;
     return value;

@@ -12,6 +12,7 @@ import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
+import { registrarTrabalhoAberto } from "../../../../controllers/trabalho_aberto";
 import { verificaRegistrarPresenca } from "../../../../regras/responder_tarefa";
 import { TipoAula, aulaNaTv } from "../../../../regras/tipos_aula";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
@@ -118,15 +119,17 @@ export function sairDoFormulario(respostaAceita: boolean, viaLink: boolean, page
 }
 
 /** What an answer form may still owe the back end: a send under way, or parts a send left behind. */
-type ComPendencias = { isLoading: boolean; temPartesPendentes: boolean };
+type ComPendencias = { isLoading: boolean; temPartesPendentes: boolean; temTrabalhoNaoEnviado: boolean };
 
 const temPendencias = (store: ComPendencias) => store.isLoading || store.temPartesPendentes;
 
 /**
  * The form's way back, asking first while parts of the answer may be missing on the back end; the pupil
- * may stay and send again. A page left for another address (a link) gets the browser's own question.
+ * may stay and send again. A page left for another address (a link) gets the browser's own question. While
+ * shown, the form tells a tab about to take the app over whether it holds unsent work.
  */
 export function useSaidaComPendencias(store: ComPendencias, sair: () => void, enviar: () => void): () => void {
+  useEffect(() => registrarTrabalhoAberto(() => store.temTrabalhoNaoEnviado), [store]);
   useEffect(() => {
     const antesDeSair = (event: BeforeUnloadEvent) => {
       if (temPendencias(store)) event.preventDefault();
