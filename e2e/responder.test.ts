@@ -242,6 +242,44 @@ test("the answer and one of two photos stored: leaving asks first, the photo sta
   expect(uploads).toBe(3);
 });
 
+test("a tab taking over from one with a half-written answer asks first; after the confirmation nothing of the draft is left in the first tab", async ({ page, context, guards }) => {
+  const form = await openForm(page, 2, 7001);
+  await form.getByRole("textbox").fill("Rascunho da primeira aba.");
+  await pickPhoto(page, form, 800, 600);
+  await expect(form.getByText("4. Envie seus anexos abaixo: (1)")).toBeVisible();
+
+  const second = await context.newPage();
+  second.on("pageerror", (error) => guards.problems.push(`page error (second tab): ${error.message}`));
+  await second.goto(lesson(2, 7001));
+  const elsewhere = (p: Page) => p.getByRole("heading", { name: "Zelvaria está aberto em outra aba." });
+  await expect(elsewhere(second)).toBeVisible();
+  await second.getByRole("button", { name: "Usar nesta aba" }).click();
+  const question = dialog(second, "Há uma resposta não enviada na outra aba.");
+  await expect(question).toBeVisible();
+  await expect(question.getByText("Se usar o Zelvaria nesta aba, a resposta que está sendo feita na outra será perdida.")).toBeVisible();
+  await guards.checkA11y();
+
+  // Not now: the first tab keeps the app and the draft.
+  await question.getByRole("button", { name: "Fechar" }).click();
+  await expect(question).toHaveCount(0);
+  await expect(elsewhere(second)).toBeVisible();
+  await expect(form.getByRole("textbox")).toHaveValue("Rascunho da primeira aba.");
+
+  await second.getByRole("button", { name: "Usar nesta aba" }).click();
+  await question.getByRole("button", { name: "Usar nesta aba" }).click();
+  await expect(route(second, TASK).getByRole("heading", { name: "Atividade" })).toBeVisible({ timeout: 10_000 });
+  await expect(elsewhere(page)).toBeVisible();
+  await expect(page.locator("section[data-route]")).toHaveCount(0);
+  await expect(page.getByText("Rascunho da primeira aba.")).toHaveCount(0);
+
+  // Taken back, the first tab starts afresh: no form, no draft.
+  await page.getByRole("button", { name: "Usar nesta aba" }).click();
+  await expect(route(page, "/home")).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, FORM)).toHaveCount(0);
+  await expect(page.getByText("Rascunho da primeira aba.")).toHaveCount(0);
+  expect(await kept("resposta")).toEqual([]);
+});
+
 test("7006's answer view: the correction, the ratings, three files and their gallery", async ({ page, guards }) => {
   await page.goto(lesson(2, 7006));
   const task = route(page, TASK);
