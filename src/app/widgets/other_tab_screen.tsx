@@ -1,11 +1,6 @@
-import { useId } from "react";
+import { Suspense, lazy } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import { AppTheme } from "../../shared/utils/app_theme";
 import type { TabsController } from "../controllers/tabs_controller";
 import { logoMask } from "./logo_mask";
@@ -14,32 +9,8 @@ import { ProgressWidget } from "./progress_widget";
 
 const BLUE = 0xff005cc1;
 
-export const TRABALHO_NA_OUTRA_ABA = "Há uma resposta não enviada na outra aba.";
-export const SERA_PERDIDA = "Se usar o Zelvaria nesta aba, a resposta que está sendo feita na outra será perdida.";
-
-const texto18 = { fontSize: 18, textAlign: "justify" as const };
-
-/** The holding tab has unsent work: the take-over goes on only when the pupil says so here. */
-const ConfirmacaoTrabalhoAberto = observer(function ConfirmacaoTrabalhoAberto({ controller }: { controller: TabsController }) {
-  const id = useId();
-  const confirmar = () => {
-    flowResult(controller.confirmTakeOver()).catch(() => undefined);
-  };
-  return (
-    <Dialog open={controller.confirmandoTrabalhoAberto} onClose={() => controller.cancelTakeOver()} aria-labelledby={`${id}-t`} aria-describedby={`${id}-d`}>
-      <DialogTitle id={`${id}-t`} sx={texto18}>
-        {TRABALHO_NA_OUTRA_ABA}
-      </DialogTitle>
-      <DialogContent id={`${id}-d`} sx={texto18}>
-        {SERA_PERDIDA}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => controller.cancelTakeOver()}>Fechar</Button>
-        <Button onClick={confirmar}>Usar nesta aba</Button>
-      </DialogActions>
-    </Dialog>
-  );
-});
+// Drawn only when a take-over needs the pupil's word, so it loads then, off the first screen.
+const ConfirmacaoTrabalhoAberto = lazy(() => import("./confirmacao_trabalho_aberto").then((m) => ({ default: m.ConfirmacaoTrabalhoAberto })));
 
 /** What a tab shows while another tab of the app has the pupil's data: why, and the way to move here. */
 export const OtherTabScreen = observer(function OtherTabScreen({ controller }: { controller: TabsController }) {
@@ -65,7 +36,11 @@ export const OtherTabScreen = observer(function OtherTabScreen({ controller }: {
       <div style={{ width: "100%", height: 56 }}>
         {controller.isLoading ? <ProgressWidget size={32} /> : <MainButtonWidget label="Usar nesta aba" fontSize={14} color={BLUE} margin={0} action={takeOver} />}
       </div>
-      <ConfirmacaoTrabalhoAberto controller={controller} />
+      {controller.confirmandoTrabalhoAberto && (
+        <Suspense fallback={null}>
+          <ConfirmacaoTrabalhoAberto controller={controller} />
+        </Suspense>
+      )}
     </main>
   );
 });
