@@ -2,7 +2,9 @@ import { startSandbox } from "./server";
 import { samplePupil } from "./fixtures/pupil";
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
-const sandbox = await startSandbox({ port });
+// Only the scale benchmark sets it.
+const tarefasEmCopias = Number(process.env.SANDBOX_TAREFAS_EM_COPIAS ?? 0);
+const sandbox = await startSandbox({ port, tarefasEmCopias });
 console.info(`Sandbox back end at ${sandbox.origin} (pupil ${samplePupil.matricula}, password ${samplePupil.senha})`);
 
 const stop = () => void sandbox.stop().then(() => process.exit(0));

@@ -68,6 +68,8 @@ export class SandboxState {
   readonly received: SandboxRequest[] = [];
   staged: StagedReply[] = [];
   readonly kept = new Map<string, unknown[]>();
+  /** How many tasks the task download answers with copies of the sample's own; 0 for the sample as it is. */
+  tarefasEmCopias = 0;
 
   /** Back to how a fresh start finds it: nothing received, staged or kept. */
   reset() {
@@ -88,6 +90,8 @@ export const API_PREFIX: Record<Api, string> = { main: "/api/v3/", legacy: "/leg
 export interface SandboxOptions {
   port?: number;
   appKey?: string;
+  /** For the scale benchmark: the task download answers this many tasks, copies of the sample's own. */
+  tarefasEmCopias?: number;
 }
 
 const ALLOWED_HEADERS = "TokenUser, AppKey, Content-Type";
@@ -170,6 +174,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   const host = "127.0.0.1";
   const appKey = options.appKey ?? process.env.VITE_APP_KEY ?? "ZLV01";
   const state = new SandboxState();
+  state.tarefasEmCopias = options.tarefasEmCopias ?? 0;
   const table: RouteTable = Object.assign(
     {},
     loginRoutes,

@@ -5,7 +5,11 @@ import { run } from "./serve.mjs";
 
 await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
 await run("node_modules/.bin/vite", ["build", "--config", "bench/_vite_harness.config.ts", "--logLevel", "warn"]);
-const files = existsSync("bench") ? readdirSync("bench").filter((f) => /\.(ts|mjs)$/.test(f) && !f.startsWith("_")).sort() : [];
+// `npm run bench -- scale_bench.ts` runs only the files named.
+const only = process.argv.slice(2);
+const files = existsSync("bench")
+  ? readdirSync("bench").filter((f) => /\.(ts|mjs)$/.test(f) && !f.startsWith("_") && (only.length === 0 || only.includes(f))).sort()
+  : [];
 if (files.length === 0) console.info("Nenhum benchmark ainda.");
 for (const file of files) {
   console.info(`\n# ${file}`);

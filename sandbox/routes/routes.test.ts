@@ -61,6 +61,35 @@ test("attachment addresses point at the sandbox as the app reached it", async ()
   for (const url of urls) expect((await fetch(url)).status).toBe(200);
 });
 
+test("the scale benchmark's setting: the task download answers that many copies of the sample, every id its own", async () => {
+  const big = await startSandbox({ port: 0, appKey: "ZLV01", tarefasEmCopias: 100 });
+  try {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ empresa_id: "3", serie: "6A1", aluno_id: "88123", turma: "6A1", escola_id: "412", ano: "2026" })) form.append(k, v);
+    const ask = async (origin: string) =>
+      (await (await fetch(`${origin}/legacy/api/tarefa/newList`, { method: "POST", body: form, headers: { AppKey: "ZLV01" } })).json()) as {
+        id: number;
+        titulo: string;
+        anexos: { id: number; tarefa_id: number }[];
+        respostas: { id: number; tarefa_id: number }[];
+      }[];
+    const own = await ask(sandbox.origin);
+    const copies = await ask(big.origin);
+    expect(copies.length).toBe(100);
+    // The first copy is the sample itself.
+    expect(copies.slice(0, own.length).map((t) => t.id)).toEqual(own.map((t) => t.id));
+    expect(copies.map((t) => t.titulo)).toEqual(Array.from({ length: 100 }, (_, i) => own[i % own.length]!.titulo));
+    for (const kind of ["anexos", "respostas"] as const) {
+      const items = copies.flatMap((t) => t[kind].map((item) => ({ ...item, owner: t.id })));
+      expect(new Set(items.map((item) => item.id)).size).toBe(items.length);
+      expect(items.every((item) => item.tarefa_id === item.owner)).toBe(true);
+    }
+    expect(new Set(copies.map((t) => t.id)).size).toBe(100);
+  } finally {
+    await big.stop();
+  }
+});
+
 test("registration changes show in the next school year, numbers kept as numbers, until the session is reset", async () => {
   const main = (path: string, fields: Record<string, string>) => {
     const form = new FormData();

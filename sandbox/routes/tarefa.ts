@@ -62,6 +62,23 @@ export function currentTarefas(state: SandboxState, now = new Date()): Json[] {
   return list;
 }
 
+/** `count` tasks made of the list's own, each copy with ids of its own: a pupil's busy year. */
+export function copiasDeTarefas(list: readonly Json[], count: number): Json[] {
+  const out: Json[] = [];
+  for (let i = 0; i < count; i++) {
+    const copy = i < list.length ? 0 : Math.floor(i / list.length);
+    const task = structuredClone(list[i % list.length]!);
+    if (copy > 0) {
+      const shift = copy * 100_000;
+      task.id = (task.id as number) + shift;
+      for (const a of task.anexos as Json[]) Object.assign(a, { id: (a.id as number) + shift, tarefa_id: task.id });
+      for (const r of task.respostas as Json[]) Object.assign(r, { id: (r.id as number) + shift, tarefa_id: task.id });
+    }
+    out.push(task);
+  }
+  return out;
+}
+
 function firstStatus(task: Json): number | undefined {
   return ((task.respostas as Json[])[0]?.status as number | undefined) ?? undefined;
 }
@@ -74,7 +91,8 @@ export const tarefaRoutes: RouteTable = {
     if (since !== undefined && !STAMP.test(since)) return reply(req, { message: "last_update inválido" }, 400);
     const ours = field(req, "aluno_id") === String(ids.aluno) && field(req, "turma") === ids.turma && field(req, "ano") === String(ids.ano);
     if (!ours) return reply(req, []);
-    const list = currentTarefas(state);
+    const own = currentTarefas(state);
+    const list = state.tarefasEmCopias > 0 ? copiasDeTarefas(own, state.tarefasEmCopias) : own;
     return reply(req, since === undefined ? list : list.filter((t) => (t.updated_at as string) >= since));
   },
 
