@@ -54,6 +54,8 @@ export class TarefaListController {
   tarefas: Tarefa[] = [];
   tarefasAux: Tarefa[] = [];
   buscar = "";
+  /** The titles of `tarefas` in lower case (null for none), made once per list rather than once per letter typed. */
+  private titulos: { de: readonly Tarefa[]; texto: (string | null)[] } = { de: [], texto: [] };
 
   constructor(
     readonly anoletivo: AnoletivoController = inject(AnoletivoController),
@@ -81,7 +83,11 @@ export class TarefaListController {
       return;
     }
     const wanted = text.toLowerCase();
-    this.tarefasAux = this.tarefas.filter((t) => t.titulo !== null && t.titulo.toLowerCase().includes(wanted));
+    if (this.titulos.de !== this.tarefas) {
+      this.titulos = { de: this.tarefas, texto: this.tarefas.map((t) => (t.titulo === null ? null : t.titulo.toLowerCase())) };
+    }
+    const titulos = this.titulos.texto;
+    this.tarefasAux = this.tarefas.filter((_, i) => titulos[i]?.includes(wanted) ?? false);
   }
 
   toString(): string {

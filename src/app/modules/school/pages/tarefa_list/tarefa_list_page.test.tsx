@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
 import { bind, pageRoute, usePage } from "../../../../../platform/modular";
@@ -56,7 +57,12 @@ async function open(tarefas: Tarefa[], respondidas = false) {
       bind(VisitRecorder, () => visits.recorder),
     ],
     path: "/home/school/disciplina/tarefaList",
-    page: (args) => <TarefaListPage argument={argumentoTarefaList(args)} />,
+    // No layout here: the windowed list is told the screen holds every card.
+    page: (args) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 94 }}>
+        <TarefaListPage argument={argumentoTarefaList(args)} />
+      </VirtuosoMockContext.Provider>
+    ),
     argument: { tarefas, respondidas },
     routes: [pageRoute("/home/school/disciplina/tarefa", () => <TaskStandIn />)],
   });

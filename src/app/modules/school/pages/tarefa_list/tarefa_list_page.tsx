@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
+import { Virtuoso } from "react-virtuoso";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
@@ -23,10 +24,13 @@ const JUMP_MS = 700;
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-/** Moves the list's scroll offset to `to` over 700 ms, stopping at the list's ends. */
-function animarScroll(list: HTMLElement, to: number): () => void {
+/**
+ * Moves the list's scroll offset to `to` over 700 ms, stopping at the list's ends. The end is that of the
+ * list of `count` cards, which the windowed list may not have drawn yet.
+ */
+function animarScroll(list: HTMLElement, to: number, count: number): () => void {
   const from = list.scrollTop;
-  const target = Math.max(0, Math.min(to, list.scrollHeight - list.clientHeight));
+  const target = Math.max(0, Math.min(to, ESPACO_DA_LISTA + count * ALTURA_CARTAO - list.clientHeight));
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
@@ -37,6 +41,51 @@ function animarScroll(list: HTMLElement, to: number): () => void {
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
 }
+
+const LIST_TOP = 6;
+const LIST_BOTTOM = 12;
+const ESPACO_DA_LISTA = LIST_TOP + LIST_BOTTOM;
+const ListHeader = () => <div style={{ height: LIST_TOP }} />;
+const ListFooter = () => <div style={{ height: LIST_BOTTOM }} />;
+const VIEWPORT_EXTRA = 4 * ALTURA_CARTAO;
+const LIST_COMPONENTS = { Header: ListHeader, Footer: ListFooter };
+const chaveDoCartao = (i: number, t: Tarefa) => t.id ?? `i${i}`;
+
+interface ListaProps {
+  store: TarefaListController;
+  respondidas: boolean;
+  onTap: (tarefa: Tarefa) => void;
+  onScroller: (el: HTMLElement | null) => void;
+  onClick: (event: MouseEvent<HTMLDivElement>) => void;
+}
+
+/**
+ * The shown tasks, only those in view drawn (a subject's year can hold hundreds); it draws again only when
+ * the shown list changes, not when the calendar or the search field does.
+ */
+const ListaDeTarefas = memo(
+  observer(function ListaDeTarefas({ store, respondidas, onTap, onScroller, onClick }: ListaProps) {
+    return (
+      <Virtuoso
+        data={store.tarefasAux}
+        data-testid="lista-tarefas"
+        fixedItemHeight={ALTURA_CARTAO}
+        // A few cards drawn beyond each edge, so that a fling does not show blank rows.
+        increaseViewportBy={VIEWPORT_EXTRA}
+        computeItemKey={chaveDoCartao}
+        components={LIST_COMPONENTS}
+        scrollerRef={(el) => onScroller(el instanceof HTMLElement ? el : null)}
+        onClick={onClick}
+        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        itemContent={(_, t) => (
+          <div style={{ padding: "0 12px" }}>
+            <AtividadeWidget tarefa={t} respondidas={respondidas} onTap={onTap} />
+          </div>
+        )}
+      />
+    );
+  }),
+);
 
 const hojeLocal = (): Dia => {
   const now = clock.now().toLocal();
@@ -56,8 +105,8 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
   const [foco, setFoco] = useState<Dia>(hoje);
   const [selecionado, setSelecionado] = useState<Dia>(hoje);
   const [texto, setTexto] = useState("");
-  const [jump, setJump] = useState<{ to: number } | null>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const [jump, setJump] = useState<{ to: number; count: number } | null>(null);
+  const list = useRef<HTMLElement | null>(null);
   const field = useRef<HTMLInputElement>(null);
   const setUp = useRef(false);
 
@@ -71,7 +120,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
 
   useEffect(() => {
     if (!jump || !list.current) return;
-    return animarScroll(list.current, jump.to);
+    return animarScroll(list.current, jump.to, jump.count);
   }, [jump]);
 
   const back = () => {
@@ -90,7 +139,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
     store.setTarefas(rota.tarefas);
     limparBusca();
     setFormato("twoWeeks");
-    setJump({ to: i * ALTURA_CARTAO });
+    setJump({ to: i * ALTURA_CARTAO, count: rota.tarefas.length });
   };
 
   const onDaySelected = (dia: Dia) => {
@@ -130,17 +179,27 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
     abrir.current(tarefa).catch((error: unknown) => console.debug("Tarefas não atualizadas", error));
   });
 
-  const onScroll = () => {
+  const onScroll = useRef(() => {});
+  onScroll.current = () => {
     setFormato("twoWeeks");
     const el = list.current;
     if (!el) return;
     if (el.scrollTop <= 0) console.debug("reach the top");
     else if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) console.debug("reach the bottom");
   };
+  const [onScroller] = useState(() => {
+    const listener = () => onScroll.current();
+    return (el: HTMLElement | null) => {
+      if (list.current === el) return;
+      list.current?.removeEventListener("scroll", listener);
+      list.current = el;
+      el?.addEventListener("scroll", listener, { passive: true });
+    };
+  });
 
-  const tapListArea = (event: MouseEvent<HTMLDivElement>) => {
+  const tapListArea = useCallback((event: MouseEvent<HTMLDivElement>) => {
     if (!(event.target as HTMLElement).closest("[data-tarefa]")) setFormato("week");
-  };
+  }, []);
 
   const disciplina = store.homework.disciplinaPage?.disciplinaDescricao ?? "";
   return (
@@ -203,17 +262,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
       {store.buscar !== "" && (
         <div style={{ margin: "0 12px 6px", fontSize: 10, color: BLUE, flexShrink: 0 }}>{`Pesquisa: ${store.buscar}`}</div>
       )}
-      <div
-        ref={list}
-        data-testid="lista-tarefas"
-        onScroll={onScroll}
-        onClick={tapListArea}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "6px 12px 12px", position: "relative" }}
-      >
-        {store.tarefasAux.map((t, i) => (
-          <AtividadeWidget key={t.id ?? `i${i}`} tarefa={t} respondidas={rota.respondidas} onTap={tocar} />
-        ))}
-      </div>
+      <ListaDeTarefas store={store} respondidas={rota.respondidas} onTap={tocar} onScroller={onScroller} onClick={tapListArea} />
     </div>
   );
 });
