@@ -1,5 +1,6 @@
 // The notifications screen with 500 cards listed: the next page of 10 appended (the store's list replaced,
 // the page redrawn) against drawing those same 10 cards alone in a fresh list, the least an append can cost.
+// The list draws only the cards near the screen, here a phone's screen of cards 100 high.
 import { performance } from "node:perf_hooks";
 import { JSDOM } from "jsdom";
 
@@ -14,7 +15,15 @@ g.window = dom.window;
 // Measured as people get it: React's production build, each change drawn at once.
 process.env.NODE_ENV = "production";
 
+// The windowed list watches its scroller's size, which jsdom cannot tell.
+g.ResizeObserver = class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 const { createElement } = await import("react");
+const { VirtuosoMockContext } = await import("react-virtuoso");
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { runInAction } = await import("mobx");
@@ -69,7 +78,7 @@ async function measure(setUp: () => Promise<void>, run: () => void, check: () =>
 }
 
 installFakeStorage();
-const listed = Array.from({ length: LISTED }, (_, i) => notificacao(i + 1));
+const shown = Array.from({ length: LISTED }, (_, i) => notificacao(i + 1));
 const next = Array.from({ length: PAGE }, (_, i) => notificacao(LISTED + i + 1));
 const gateway = {
   callPushCountNotificacao: async () => Object.assign(new ResponseModel(), { status: 200, data: [] }),
@@ -90,20 +99,25 @@ class BenchModule extends Module {
 const modular = new Modular(new BenchModule());
 const pageRoot = createRoot(document.body.appendChild(document.createElement("div")));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-flushSync(() => pageRoot.render(createElement(ModularApp, { modular })));
+flushSync(() =>
+  pageRoot.render(createElement(VirtuosoMockContext.Provider, { value: { viewportHeight: 720, itemHeight: 100 } }, createElement(ModularApp, { modular }))),
+);
 void modular.start("/");
 await settle();
 const store = modular.get(NotificationController);
 const cards = () => document.querySelectorAll('[data-testid="notification-card"]').length;
+const listed = () => store.notificacao.length;
 
 const append = await measure(
   async () => {
-    flushSync(() => runInAction(() => (store.notificacao = listed)));
-    if (cards() !== LISTED) throw new Error(`expected ${LISTED} cards, got ${cards()}`);
+    flushSync(() => runInAction(() => (store.notificacao = shown)));
+    // The list takes its scroller, then draws, after the first frame.
+    await settle();
+    if (listed() !== LISTED || cards() === 0) throw new Error(`expected ${LISTED} listed and some drawn, got ${listed()} and ${cards()}`);
   },
   () => flushSync(() => runInAction(() => (store.notificacao = [...store.notificacao, ...next]))),
   () => {
-    if (cards() !== LISTED + PAGE) throw new Error("the page was not appended");
+    if (listed() !== LISTED + PAGE || cards() === 0) throw new Error("the page was not appended");
   },
 );
 
@@ -115,7 +129,7 @@ const drawAlone = await measure(
     alone.unmount();
     alone = createRoot(aloneHost);
   },
-  () => flushSync(() => alone.render(createElement("ul", null, next.map((n, i) => createElement(NotificationItemWidget, { key: i, notificacaoNew: n, onTap }))))),
+  () => flushSync(() => alone.render(createElement("ul", null, next.map((n, i) => createElement("li", { key: i }, createElement(NotificationItemWidget, { notificacaoNew: n, onTap })))))),
 );
 
 console.info(

@@ -7,6 +7,8 @@ export interface PullToRefreshWidgetProps {
   children: ReactNode;
   /** Stroke of the ring, in px. */
   strokeWidth?: number;
+  /** Given the scrolling element once it is there: a windowed list inside scrolls with it. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** How far the content must be pulled (after the drag's resistance) to refresh. */
@@ -18,7 +20,7 @@ const MAX_PULL = 120;
  * A scrolling area that refreshes when pulled down from its top, by touch or with the mouse (the desktop
  * window has no touch). One refresh at a time: pulls while one runs are ignored.
  */
-export function PullToRefreshWidget({ onRefresh, children, strokeWidth = 2.5 }: PullToRefreshWidgetProps) {
+export function PullToRefreshWidget({ onRefresh, children, strokeWidth = 2.5, scrollerRef }: PullToRefreshWidgetProps) {
   const area = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -28,6 +30,12 @@ export function PullToRefreshWidget({ onRefresh, children, strokeWidth = 2.5 }: 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
   }, [onRefresh]);
+
+  useEffect(() => {
+    if (!scrollerRef) return;
+    scrollerRef(area.current);
+    return () => scrollerRef(null);
+  }, [scrollerRef]);
 
   useEffect(() => {
     const el = area.current;

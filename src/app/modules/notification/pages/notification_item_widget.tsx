@@ -45,7 +45,7 @@ export interface NotificationItemWidgetProps {
   onTap: (notificacaoNew: NotificacaoNew) => void;
 }
 
-/** The card of one notification: its type, title, message and date. */
+/** The card of one notification: its type, title, message and date; the list gives it its item. */
 export const NotificationItemWidget = memo(function NotificationItemWidget({ notificacaoNew, onTap }: NotificationItemWidgetProps) {
   const notificacao = notificacaoNew.notificacao;
   const criadaEm = DateHelper.parseDateWithHourToString(notificacao?.createdAt);
@@ -55,7 +55,7 @@ export const NotificationItemWidget = memo(function NotificationItemWidget({ not
     onTap(notificacaoNew);
   };
   return (
-    <li style={{ listStyle: "none", margin: "0 12px 12px", padding: "8px 0", ..._decorationCardInfo(notificacao) }}>
+    <div style={{ margin: "0 12px 12px", padding: "8px 0", ..._decorationCardInfo(notificacao) }}>
       <div
         role="button"
         tabIndex={0}
@@ -82,6 +82,6 @@ export const NotificationItemWidget = memo(function NotificationItemWidget({ not
           </div>
         </div>
       </div>
-    </li>
+    </div>
   );
 });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { flowResult } from "mobx";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Modular, ModularApp, Module, bind, pageRoute } from "../../../../platform/modular";
 import { FakeAnalytics } from "../../../../platform/analytics/fake";
@@ -148,7 +149,12 @@ async function settled() {
 
 async function open() {
   modular = new Modular(new TestModule());
-  render(<ModularApp modular={modular} />);
+  // No layout here: the windowed list is told the screen holds every card.
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
+      <ModularApp modular={modular} />
+    </VirtuosoMockContext.Provider>,
+  );
   await act(async () => void modular.start("/"));
   await settled();
 }
@@ -178,8 +184,16 @@ function scrollList(where: "end" | "middle") {
   fireEvent.scroll(scroller);
 }
 
+// The windowed list watches its scroller's size, which jsdom cannot tell.
+class NoResizes {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 beforeEach(() => {
   loads.clear();
+  vi.stubGlobal("ResizeObserver", NoResizes);
   installFakeStorage();
   gateway = new FakeGateway();
   analytics = new FakeAnalytics();
@@ -188,6 +202,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   modular.dispose();
   removeFakeStorage();
 });
@@ -388,7 +403,8 @@ describe("cards", () => {
     const card = cards()[0]!;
     expect(card.querySelector("img")?.getAttribute("src")).toBe(`/assets/images/${icon}.svg`);
     expect(within(card).getByText(label)).toBeInTheDocument();
-    expect(card.closest("li")?.getAttribute("style")).toContain(colour);
+    // The card's box, inside the list's item.
+    expect(card.parentElement?.getAttribute("style")).toContain(colour);
   });
 
   test("title, message and date; without a message or a date their lines are left out", async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { forwardRef, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import Button from "@mui/material/Button";
+import { Virtuoso, type Components, type ListProps } from "react-virtuoso";
 import { useModular, usePageStore } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../shared/utils/app_theme";
@@ -37,6 +38,24 @@ function _anyNotification(store: NotificationController) {
   );
 }
 
+// 6 of the 12 above the list sit inside it, so the first card's shadow is not cut off.
+const TopoDaLista = () => <div style={{ height: 6 }} />;
+const LISTA: Components<NotificacaoNew> = {
+  Header: TopoDaLista,
+  List: forwardRef<HTMLUListElement, ListProps<HTMLUListElement>>(function Lista(props, ref) {
+    return <ul {...props} ref={ref} aria-label="Notificações" style={{ ...props.style, margin: 0, padding: 0 }} />;
+  }) as Components<NotificacaoNew>["List"],
+  // The card's own margins stay inside its item, which the list measures.
+  Item: ({ children, item: _item, context: _context, ...props }) => (
+    <li {...props} style={{ ...props.style, listStyle: "none", display: "flow-root" }}>
+      {children}
+    </li>
+  ),
+};
+// Cards drawn beyond each edge: a fling shows no blank rows, and a page's worth stays drawn.
+const FORA_DA_TELA = { top: 1200, bottom: 1200 };
+const porPosicao = (index: number) => index;
+
 const Notificacoes = observer(function Notificacoes({
   store,
   onScroll,
@@ -47,6 +66,7 @@ const Notificacoes = observer(function Notificacoes({
   onTap: (n: NotificacaoNew) => void;
 }) {
   const list = store.notificacao;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   let content: ReactNode;
   if (store.isLoading && store.actualPage === 1) {
     content = <ProgressWidget size={32} />;
@@ -55,13 +75,18 @@ const Notificacoes = observer(function Notificacoes({
       <>
         {/* The pull area is the list's scroller; its scroll events are caught on their way down. */}
         <div style={{ flex: 1, minHeight: 0 }} onScrollCapture={(event: UIEvent<HTMLElement>) => onScroll(event.target as HTMLElement)}>
-          <PullToRefreshWidget onRefresh={() => flowResult(store.callNotificacao())} strokeWidth={2.5}>
-            {/* 6 of the 12 above the list sit inside it, so the first card's shadow is not cut off. */}
-            <ul aria-label="Notificações" style={{ margin: 0, padding: "6px 0 0" }}>
-              {list.map((n, index) => (
-                <NotificationItemWidget key={index} notificacaoNew={n} onTap={onTap} />
-              ))}
-            </ul>
+          <PullToRefreshWidget onRefresh={() => flowResult(store.callNotificacao())} strokeWidth={2.5} scrollerRef={setScroller}>
+            {/* Only the cards near the screen are drawn: the list grows a page at a time over the year. */}
+            {scroller && (
+              <Virtuoso
+                customScrollParent={scroller}
+                data={list}
+                computeItemKey={porPosicao}
+                components={LISTA}
+                increaseViewportBy={FORA_DA_TELA}
+                itemContent={(_, n) => <NotificationItemWidget notificacaoNew={n} onTap={onTap} />}
+              />
+            )}
           </PullToRefreshWidget>
         </div>
         {store.isLoading && (
