@@ -62,7 +62,8 @@ export default defineConfig({
   server: process.env.CI ? { watch: null } : {},
   build: {
     target: "es2022",
-    sourcemap: false,
+    // Served beside the code, so that the browser's tools (and audits) read our sources.
+    sourcemap: true,
   },
   test: {
     env: { TZ: "America/Sao_Paulo" },

@@ -171,10 +171,11 @@ function Tile({ caption, icon, tint, value, busy, onTap }: { caption: string; ic
   return (
     <TapArea onTap={onTap} label={busy ? `${caption}: carregando` : `${caption}: ${value}`} style={{ flex: 1, minWidth: 0 }}>
       <ButtonBorderWidget icon={icon} tint={tint}>
-        <div style={{ height: 22, display: "flex", alignItems: "center" }}>
+        {/* The caption first in the document, so that the visible text reads as the name does; the value is still drawn above it. */}
+        {AppTheme.appTextView(caption, AppTheme.getTextStyleBody({ fontSize: 11 }))}
+        <div style={{ height: 22, display: "flex", alignItems: "center", order: -1 }}>
           {busy ? <CircularProgress size={14} thickness={(2 * 44) / 14} aria-hidden /> : AppTheme.appTextView(value, AppTheme.getTextStyleTitle({ fontSize: 16 }))}
         </div>
-        {AppTheme.appTextView(caption, AppTheme.getTextStyleBody({ fontSize: 11 }))}
       </ButtonBorderWidget>
     </TapArea>
   );
