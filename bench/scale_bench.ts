@@ -4,7 +4,7 @@
 // frames of scrolling the list. Medians of three fresh starts, side by side with their ratio; then a
 // forum of 1,000 posts beside the sandbox's own first page.
 import type { Browser, Page } from "@playwright/test";
-import { APP_SERVERS, APP_URL, SANDBOX_URL, startServers } from "../scripts/serve.mjs";
+import { APP_URL, SANDBOX_URL, serveApp } from "../scripts/serve.mjs";
 import { launchChromium, phoneContext } from "../scripts/first_screen.mjs";
 import { median } from "./_measure";
 
@@ -163,7 +163,7 @@ const results = new Map<number, Round[]>();
 let forum: [number, number] = [0, 0];
 for (const count of SIZES) {
   process.env.SANDBOX_TAREFAS_EM_COPIAS = count === 36 ? "0" : String(count);
-  const stop = await startServers(APP_SERVERS);
+  const stop = await serveApp();
   const browser = await launchChromium();
   try {
     const rounds: Round[] = [];

@@ -2,9 +2,7 @@ import { startSandbox } from "./server";
 import { samplePupil } from "./fixtures/pupil";
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
-// Only the scale benchmark sets it.
-const tarefasEmCopias = Number(process.env.SANDBOX_TAREFAS_EM_COPIAS ?? 0);
-const sandbox = await startSandbox({ port, tarefasEmCopias });
+const sandbox = await startSandbox({ port });
 console.info(`Sandbox back end at ${sandbox.origin} (pupil ${samplePupil.matricula}, password ${samplePupil.senha})`);
 
 const stop = () => void sandbox.stop().then(() => process.exit(0));

@@ -174,7 +174,8 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   const host = "127.0.0.1";
   const appKey = options.appKey ?? process.env.VITE_APP_KEY ?? "ZLV01";
   const state = new SandboxState();
-  state.tarefasEmCopias = options.tarefasEmCopias ?? 0;
+  // Only the scale benchmark sets it.
+  state.tarefasEmCopias = options.tarefasEmCopias ?? Number(process.env.SANDBOX_TAREFAS_EM_COPIAS ?? 0);
   const table: RouteTable = Object.assign(
     {},
     loginRoutes,
