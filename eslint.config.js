@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { layersPlugin } from "./scripts/lint/layer_imports.js";
 
 // The layers of the house (README, Layout). A file matched by two blocks gets only the later block's list,
 // so each block repeats every pattern its files may not import.
@@ -19,7 +20,25 @@ const dataAccess = [
   { regex: "(^|/)helpers/(storage_helper|http_client_helper)$", message: "Pages and widgets reach the preferences and the back end through a store method." },
   { regex: "(^|/)platform/(box|preferences|protected_storage|http)(/|$)", message: "Pages and widgets reach stored data and the back end through a store method." },
 ];
-const restrict = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+const featureStores = [
+  {
+    regex: "(^|/)modules/[^/]+/(.+/)?(controllers/|[^/]+_controller$)",
+    message: "Shared widgets take what they show through their props; a feature's store stays in its module.",
+  },
+];
+const screensOnly = [
+  { regex: "(^|/)shared/utils/toasts$", message: "Stores report through their state (a thrown failure, a result, a field); the page shows the toast." },
+  { regex: "(^|/)widgets/(alert|alert_loading)$", message: "Stores report through their state; the page opens the dialog." },
+];
+// Every file of a module is a store (a controller, or a recorder the injector makes), a view or the module's declaration.
+const stores = [
+  "src/app/controllers/**/*.ts",
+  "src/app/modules/**/controllers/**/*.ts",
+  "src/app/modules/**/*_controller.ts",
+  "src/app/modules/**/*_recorder.ts",
+];
+const moduleDeclarations = ["src/app/**/*_module.ts", "src/app/**/*_module.tsx"];
+const restrict = (patterns) => ({ "layers/imports": ["error", patterns] });
 
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "reports/**", "dist-harness/**"] },
@@ -28,7 +47,7 @@ export default tseslint.config(
   {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, layers: layersPlugin },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
@@ -46,11 +65,13 @@ export default tseslint.config(
   },
   { files: ["src/shared/**/*.{ts,tsx}"], ignores: tests, rules: restrict([...testCode, ...appButRecords]) },
   {
-    files: ["src/app/**/*.tsx", "src/app/widgets/**/*.ts", "src/app/**/pages/**/*.ts", "src/app/**/widgets/**/*.ts"],
-    // A screen's own store sits beside its page (Layout) and is a store, not a page.
-    ignores: [...tests, "src/app/**/*_module.tsx", "src/app/**/pages/**/*_controller.ts"],
+    // Views: every page, widget and other file of a module that is neither a store nor the module's declaration.
+    files: ["src/app/**/*.tsx", "src/app/widgets/**/*.ts", "src/app/modules/**/*.ts"],
+    ignores: [...tests, ...stores, ...moduleDeclarations],
     rules: restrict([...testCode, ...dataAccess]),
   },
+  { files: ["src/app/widgets/**/*.{ts,tsx}"], ignores: tests, rules: restrict([...testCode, ...dataAccess, ...featureStores]) },
+  { files: stores, ignores: tests, rules: restrict([...testCode, ...screensOnly]) },
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

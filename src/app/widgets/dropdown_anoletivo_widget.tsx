@@ -6,7 +6,7 @@ import { AppColors } from "../../shared/utils/app_colors";
 import { AppTheme } from "../../shared/utils/app_theme";
 import { argbToCss } from "../../shared/utils/hex_color";
 import type { AnosLetivoList, Usuario } from "../data/models";
-import type { DashboardController } from "../modules/home/pages/dashboard/dashboard_controller";
+import type { AnoletivoController } from "../controllers/anoletivo_controller";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -27,11 +27,20 @@ export function umaPorAno(anos: readonly AnosLetivoList[]): AnosLetivoList[] {
   });
 }
 
+/** What the selector asks of the screen's store: its years, the stored user, and a reload of every record. */
+export interface SeletorAnoLetivoStore {
+  readonly anoletivoController: Pick<AnoletivoController, "anoLetivo" | "setUsuario">;
+  callAnos(): Generator<unknown, AnosLetivoList[], unknown> | Promise<AnosLetivoList[]>;
+  getUserLogado(): Promise<Usuario | null>;
+  setUserLogado(user: Usuario): Promise<unknown>;
+  callAllDatas(options: { forced: boolean }): Generator<unknown, void, unknown> | Promise<void>;
+}
+
 /**
  * The school-year selector: the pupil's years, and on a pick of another one, that year made the stored
  * user's choice and every record loaded again for it. Hidden while there are no years.
  */
-export function DropDownAnoLetivo({ store }: { store: DashboardController }) {
+export function DropDownAnoLetivo({ store }: { store: SeletorAnoLetivoStore }) {
   const selectId = useId();
   const [selected, setSelected] = useState("");
   const [loading, setLoading] = useState(false);

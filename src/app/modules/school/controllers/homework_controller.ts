@@ -6,6 +6,8 @@ import { AppColors } from "../../../../shared/utils/app_colors";
 import { clock } from "../../../../shared/utils/clock";
 import { DateTime } from "../../../../shared/utils/date_time";
 import { writeJson } from "../../../../shared/utils/json_writer";
+// The task store belongs to no one screen, so it tells this one failure itself, once while the app runs.
+// eslint-disable-next-line layers/imports
 import { callToast } from "../../../../shared/utils/toasts";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../data/api/api_repository";
