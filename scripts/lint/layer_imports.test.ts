@@ -7,9 +7,11 @@ const ROOT = join(import.meta.dirname, "..", "..");
 const PROBES = join(import.meta.dirname, "probes");
 
 let eslint: ESLint;
-beforeAll(() => {
+// The first lint loads the config and its plugins, which takes a while on a busy machine.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: ROOT });
-});
+  await eslint.lintText("", { filePath: join(ROOT, "src/main.ts") });
+}, 60_000);
 
 /** Lints a probe as the file its first line names, and gives the layer rule's messages. */
 async function layerErrors(probe: string): Promise<string[]> {
