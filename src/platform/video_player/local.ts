@@ -2,7 +2,7 @@ import type { VideoPlayer, VideoPlayerOptions, VideoPlayerSource } from "./video
 import { videoIdFromUrl } from "./video_id";
 
 /**
- * A stand-in for the site's player that loads nothing from outside the machine (the sandbox build): a
+ * A player in the site's place that loads nothing from outside the machine (the sandbox build): a
  * dark 16:9 frame naming the video, with a play/pause button, that reports the title "Vídeo <id>".
  */
 class LocalVideoPlayer implements VideoPlayer {

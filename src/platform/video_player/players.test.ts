@@ -11,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test("the local stand-in shows the video, pauses, and reports its title only after it has loaded", async () => {
+test("the local player shows the video, pauses, and reports its title only after it has loaded", async () => {
   vi.useFakeTimers();
   const host = document.body.appendChild(document.createElement("div"));
   const player = localVideoPlayers.create("dQw4w9WgXcQ", { autoPlay: true, captions: true, captionLanguage: "en" });

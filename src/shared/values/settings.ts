@@ -12,7 +12,7 @@ export interface Settings {
   placeholderPicture: string;
   /** Where teachers' photos are, ending in "/fotos/"; a teacher's photo path follows it. */
   teacherPhotoBase: string;
-  /** The video site's embedded player, or a local stand-in that loads nothing from outside (the sandbox). */
+  /** The video site's embedded player, or a local player that loads nothing from outside (the sandbox). */
   videoPlayer: "embedded" | "local";
   /** Five capital letters or digits. */
   appKey: string;
