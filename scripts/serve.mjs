@@ -2,8 +2,6 @@
 // shared by start, desktop, the budget, the benchmarks and Lighthouse. APP_PORT (4173) and SANDBOX_PORT
 // (8787) set the ports; the build's back-end addresses follow SANDBOX_PORT (vite.config.ts).
 import { spawn } from "node:child_process";
-import { preview } from "vite";
-import { tsImport } from "tsx/esm/api";
 
 const HOST = "127.0.0.1";
 
@@ -41,12 +39,16 @@ class PortBusy extends Error {
   }
 }
 
+// Vite and the TypeScript loader load only when a server starts: the helpers that import this file for
+// its addresses stay light.
 async function listenSandbox(port) {
+  const { tsImport } = await import("tsx/esm/api");
   const { startSandbox } = await tsImport("../sandbox/server.ts", import.meta.url);
   return startSandbox({ port });
 }
 
 async function listenApp(port) {
+  const { preview } = await import("vite");
   const server = await preview({ configFile: "vite.config.ts", logLevel: "warn", preview: { host: HOST, port, strictPort: true } });
   return { server, port: server.httpServer.address().port };
 }
