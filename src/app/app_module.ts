@@ -3,7 +3,7 @@ import { DEVICE_INFO, deviceInfo } from "../platform/device_info";
 import { PDF_VIEWER, loadPdfViewer } from "../platform/pdf_viewer";
 import { HTTP_TRANSPORT, httpTransport } from "../platform/http";
 import { LOCAL_NOTIFICATIONS, localNotifications } from "../platform/local_notifications";
-import { Module, bind, inject, moduleRoute, type Bind, type Route } from "../platform/modular";
+import { Module, bind, bindLater, inject, moduleRoute, type ModuleBind, type Route } from "../platform/modular";
 import { PUSH_MESSAGING, pushMessaging } from "../platform/push";
 import { TABS, tabs } from "../platform/tabs";
 import { AUDIO_PLAYERS, webAudioPlayers } from "../platform/audio_player";
@@ -33,29 +33,25 @@ import { LocalStorageLogZelvaria } from "./data/db/local_storage_log_zelvaria";
 import { LocalStorageNotificacao } from "./data/db/local_storage_notification";
 import { LocalStorageOcorrencias } from "./data/db/local_storage_ocorrencias";
 import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
-import { LoginController } from "./modules/login/controllers/login_controller";
+import { loginCode } from "./modules/login/login_code";
 import { LoginModule } from "./modules/login/login_module";
-import { HomeworkController } from "./modules/school/controllers/homework_controller";
-import { DisciplinaController } from "./modules/school/pages/disciplina/disciplina_controller";
-import { VisitRecorder } from "./modules/school/visits/visit_recorder";
-import { AnexoAudioController } from "./modules/school/pages/anexo_audio/anexo_audio_controller";
-import { TarefaController } from "./modules/school/pages/tarefa/tarefa_controller";
-import { ResponderTarefaController } from "./modules/school/pages/responder_tarefa/responder_tarefa_controller";
-import { RespotaTarefaController } from "./modules/school/pages/respota_tarefa/respota_tarefa_controller";
+import { schoolCode } from "./modules/school/school_code";
 
 /** The root of dependency injection: app-wide services and stores, and "/" to the login module. */
 export class AppModule extends Module {
-  readonly binds: readonly Bind[] = [
+  // The feature stores bound here, one instance for the app, come with their feature's code.
+  readonly binds: readonly ModuleBind[] = [
     bind(ApplicationController),
     bind(AnoletivoController),
-    bind(AnexoAudioController),
-    bind(ResponderTarefaController),
-    bind(RespotaTarefaController),
-    bind(TarefaController),
-    bind(DisciplinaController),
-    bind(LoginController),
-    bind(HomeworkController),
-    bind(VisitRecorder),
+    bindLater(schoolCode, ({ schoolStores: s }) => [
+      bind(s.AnexoAudioController),
+      bind(s.ResponderTarefaController),
+      bind(s.RespotaTarefaController),
+      bind(s.TarefaController),
+      bind(s.DisciplinaController),
+    ]),
+    bindLater(loginCode, ({ LoginController }) => [bind(LoginController)]),
+    bindLater(schoolCode, ({ schoolStores: s }) => [bind(s.HomeworkController), bind(s.VisitRecorder)]),
     bind(ApiRepository, () => new ApiRepository(inject(HttpClientHelper))),
     bind(HttpClientHelper, () => {
       const client = new HttpClientHelper();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { blue } from "@mui/material/colors";
+import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ModularApp, type Modular } from "../platform/modular";
 import { orientation } from "../platform/orientation";
@@ -17,6 +18,13 @@ const theme = createTheme({
   // Labels stand as the screens write them.
   typography: { button: { textTransform: "none" } },
 });
+
+// Over the screen while a screen's code is still on its way.
+const busySign = (
+  <div style={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+    <CircularProgress />
+  </div>
+);
 
 /**
  * The root view: portrait, the title, the blue theme, the screen-view observer, toasts and dialogs. The
@@ -50,7 +58,7 @@ export const AppWidget = observer(function AppWidget({ modular, tabs, title = "Z
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {holding ? <ModularApp modular={modular} /> : tabs.state === "elsewhere" ? <OtherTabScreen controller={tabs} /> : null}
+      {holding ? <ModularApp modular={modular} busy={busySign} /> : tabs.state === "elsewhere" ? <OtherTabScreen controller={tabs} /> : null}
       <ToastHost />
       <DialogHost />
     </ThemeProvider>

@@ -1,4 +1,6 @@
-export { bind, type Bind, type BindOptions } from "./bind";
+export { bind, bindLater, type Bind, type BindOptions, type LaterBinds, type ModuleBind } from "./bind";
+export { codeLoader, loadedCode, type CodeLoader } from "./code_loader";
+export { lazyPage, type LazyPage } from "./lazy_page";
 export { inject } from "./inject";
 export { InjectionToken, type Key } from "./injection_token";
 export { Injector } from "./injector";

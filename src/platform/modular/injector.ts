@@ -1,10 +1,10 @@
-import type { Bind } from "./bind";
+import { currentBinds, type Bind, type ModuleBind } from "./bind";
 import { keyName, type Key } from "./injection_token";
 import type { Module } from "./module";
 
 interface MountedModule {
   readonly module: Module;
-  readonly binds: readonly Bind[];
+  readonly binds: readonly ModuleBind[];
   readonly instances: Map<Key<unknown>, unknown>;
   readonly permanent: boolean;
   refs: number;
@@ -76,7 +76,7 @@ export class Injector {
       if (m.instances.has(type)) return m.instances.get(type) as T;
     }
     for (const m of this.mounted) {
-      const binding = m.binds.find((b) => b.type === type);
+      const binding = currentBinds(m.binds).find((b) => b.type === type);
       if (binding) return this.create(m, binding as Bind<T>);
     }
     throw new Error(`${keyName(type)} not found`);
@@ -110,7 +110,7 @@ export class Injector {
     const entry: MountedModule = { module, binds: [...module.binds], instances: new Map(), permanent, refs: 0 };
     this.mounted.push(entry);
     try {
-      for (const b of entry.binds) if (!b.lazy) this.get(b.type);
+      for (const b of currentBinds(entry.binds)) if (!b.lazy) this.get(b.type);
     } catch (error) {
       this.unmount(entry);
       throw error;

@@ -3,7 +3,7 @@ import { Injector } from "./injector";
 import type { Module } from "./module";
 import { PageEntry } from "./page_entry";
 import { PageStack } from "./page_stack";
-import { resolveRoute, type ResolvedLevel } from "./route_resolver";
+import { codeToLoad, resolveRoute, type ResolvedLevel } from "./route_resolver";
 
 export interface RouteInfo {
   /** The page's full path. */
@@ -33,6 +33,9 @@ export class Modular {
   private visible = new Set<PageEntry>();
   private appVisible = true;
   private started = false;
+  private loading = 0;
+  private navigations = 0;
+  private readonly loadingListeners = new Set<() => void>();
 
   /** The running app's router, for code outside React (forced sign-out, start links). */
   static get current(): Modular {
@@ -75,12 +78,23 @@ export class Modular {
   }
 
   /**
-   * Fetches the code of the pages that opening `path` would build, without opening anything, so that
-   * the opening itself can draw them at once. Pages without such code have nothing to fetch.
+   * Fetches the code that opening `path` would need (the modules on the way, the stores its pages look
+   * up and the pages themselves), without opening anything, so that the opening can draw them at once.
    */
   async preload(path: string): Promise<void> {
+    await this.whenLoaded(path);
     const levels = resolveRoute(this.root, path);
     await Promise.all(levels.map((level) => level.route.preload?.()));
+  }
+
+  /** Whether a navigation is waiting for code to load (the app shows its busy sign meanwhile). */
+  get isLoading(): boolean {
+    return this.loading > 0;
+  }
+
+  onLoadingChange(listener: () => void): () => void {
+    this.loadingListeners.add(listener);
+    return () => this.loadingListeners.delete(listener);
   }
 
   /**
@@ -100,6 +114,10 @@ export class Modular {
    * every other page goes. The home frame's tabs switch this way.
    */
   navigate<R = unknown>(path: string, argument?: unknown): Promise<R | undefined> {
+    return this.afterLoading(path, () => this.navigateNow<R>(path, argument));
+  }
+
+  private navigateNow<R>(path: string, argument: unknown): Promise<R | undefined> {
     try {
       const levels = resolveRoute(this.root, path);
       let stack = this.mainStack;
@@ -240,11 +258,45 @@ export class Modular {
     this.mainStack.set([], []);
     this.visible.clear();
     this.observers.clear();
+    this.loadingListeners.clear();
     this.injector.dispose();
     if (Modular.running === this) Modular.running = null;
   }
 
   private open<R>(action: "push" | "replace", path: string, argument: unknown, forward = false): Promise<R | undefined> {
+    return this.afterLoading(path, () => this.openNow<R>(action, path, argument, forward));
+  }
+
+  /** Settles once every piece of code `path` needs is in; undefined when it is all in already. */
+  private whenLoaded(path: string): Promise<void> | undefined {
+    const missing = codeToLoad(this.root, path);
+    if (missing.length === 0) return undefined;
+    return Promise.all(missing.map((code) => code.load())).then(() => this.whenLoaded(path));
+  }
+
+  /**
+   * Runs `go` at once when `path` has all its code, else once it has loaded, busy meanwhile. A navigation
+   * asked for while it waits wins: this one then opens nothing and settles with no result.
+   */
+  private afterLoading<T>(path: string, go: () => Promise<T | undefined>): Promise<T | undefined> {
+    const turn = ++this.navigations;
+    let waiting: Promise<void> | undefined;
+    try {
+      waiting = this.whenLoaded(path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!waiting) return go();
+    this.setLoading(1);
+    return waiting.finally(() => this.setLoading(-1)).then(() => (turn === this.navigations ? go() : undefined));
+  }
+
+  private setLoading(change: number): void {
+    this.loading += change;
+    for (const listener of [...this.loadingListeners]) listener();
+  }
+
+  private openNow<R>(action: "push" | "replace", path: string, argument: unknown, forward: boolean): Promise<R | undefined> {
     try {
       const levels = resolveRoute(this.root, path);
       const { stack, rest } = this.descend(levels);

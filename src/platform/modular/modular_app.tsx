@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from "react";
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { Modular } from "./modular";
 import { ModularContext } from "./page_context";
 import { StackView } from "./stack_view";
@@ -10,10 +10,15 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * The app frame driven by the router: the main stack, the browser's back button as the system back, and
- * the document's visibility as the app's foreground and background.
+ * The app frame driven by the router: the main stack, the browser's back button as the system back, the
+ * document's visibility as the app's foreground and background, and `busy` over the screen while a
+ * navigation waits for its code.
  */
-export function ModularApp({ modular, style }: { modular: Modular; style?: CSSProperties }) {
+export function ModularApp({ modular, style, busy }: { modular: Modular; style?: CSSProperties; busy?: ReactNode }) {
+  const loading = useSyncExternalStore(
+    (listener) => modular.onLoadingChange(listener),
+    () => modular.isLoading,
+  );
   useEffect(() => {
     // One history entry ahead of the app's own, so the back button lands here as a popstate.
     let armed = isGuard(history.state);
@@ -55,6 +60,7 @@ export function ModularApp({ modular, style }: { modular: Modular; style?: CSSPr
   return (
     <ModularContext value={modular}>
       <StackView modular={modular} stack={modular.mainStack} style={{ height: "100dvh", ...style }} />
+      {loading && busy}
     </ModularContext>
   );
 }

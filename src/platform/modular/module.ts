@@ -1,4 +1,4 @@
-import type { Bind } from "./bind";
+import type { ModuleBind } from "./bind";
 import type { Route, RoutedModule } from "./route";
 
 /**
@@ -7,6 +7,6 @@ import type { Route, RoutedModule } from "./route";
  * may declare them as plain fields.
  */
 export abstract class Module implements RoutedModule {
-  abstract readonly binds: readonly Bind[];
+  abstract readonly binds: readonly ModuleBind[];
   abstract readonly routes: readonly Route[];
 }

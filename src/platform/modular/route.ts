@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import type { Bind } from "./bind";
+import type { ModuleBind } from "./bind";
+import { codeLoader, loadedCode, type CodeLoader } from "./code_loader";
 
 export type Transition = "default" | "fadeIn";
 
@@ -22,18 +23,21 @@ export interface PageRoute {
   readonly children: readonly Route[];
   /** Fetches the code the page needs, so that a screen that expects to open it next can have it ready. */
   readonly preload: (() => Promise<unknown>) | undefined;
+  /** Code that must be in before the page is built: the stores it looks up, bound where they come later. */
+  readonly requires: readonly CodeLoader<unknown>[];
 }
 
 /** What a module route mounts: a module's bindings and routes (the shape of `Module`). */
 export interface RoutedModule {
-  readonly binds: readonly Bind[];
+  readonly binds: readonly ModuleBind[];
   readonly routes: readonly Route[];
 }
 
 export interface ModuleRoute {
   readonly kind: "module";
   readonly path: string;
-  readonly module: RoutedModule;
+  /** The module, fetched with its code when a path under it is first opened (or preloaded). */
+  readonly code: CodeLoader<RoutedModule>;
   /** The transition of the module's start page ("/") when entered through this route. */
   readonly transition: Transition;
 }
@@ -45,6 +49,7 @@ export interface PageRouteOptions {
   transition?: Transition;
   children?: readonly Route[];
   preload?: () => Promise<unknown>;
+  requires?: readonly CodeLoader<unknown>[];
 }
 
 export function pageRoute(path: string, builder: PageBuilder, options: PageRouteOptions = {}): PageRoute {
@@ -56,9 +61,16 @@ export function pageRoute(path: string, builder: PageBuilder, options: PageRoute
     transition: options.transition ?? "default",
     children: options.children ?? [],
     preload: options.preload,
+    requires: options.requires ?? [],
   };
 }
 
-export function moduleRoute(path: string, module: RoutedModule, options: { transition?: Transition } = {}): ModuleRoute {
-  return { kind: "module", path, module, transition: options.transition ?? "default" };
+/** A module under `path`: given, or declared by the loader that fetches its code on first use. */
+export function moduleRoute(
+  path: string,
+  module: RoutedModule | CodeLoader<RoutedModule> | (() => Promise<RoutedModule>),
+  options: { transition?: Transition } = {},
+): ModuleRoute {
+  const code = typeof module === "function" ? codeLoader(module) : "load" in module ? module : loadedCode(module);
+  return { kind: "module", path, code, transition: options.transition ?? "default" };
 }

@@ -1,5 +1,6 @@
+import type { CodeLoader } from "./code_loader";
 import type { Module } from "./module";
-import type { PageRoute, Route, Transition } from "./route";
+import type { ModuleRoute, PageRoute, Route, RoutedModule, Transition } from "./route";
 
 /** One page of a resolved path: the first level goes on the main stack, each next one into the outlet of the one before. */
 export interface ResolvedLevel {
@@ -34,8 +35,25 @@ function isUnder(path: string, prefix: string): boolean {
 export function resolveRoute(root: Module, path: string): ResolvedLevel[] {
   const target = normalizePath(path);
   const found = resolveIn(root.routes, "/", target, [], undefined);
+  if (found && "pending" in found) throw new Error(`${target} lies in a module whose code has not loaded`);
   if (!found) throw new Error(`No route for ${target}`);
   return found;
+}
+
+/**
+ * What must load before `path` can be opened: the first module on the way whose code is not in, else the
+ * code the pages of the path require and do not have yet. Empty when the path opens at once.
+ */
+export function codeToLoad(root: Module, path: string): CodeLoader<unknown>[] {
+  const target = normalizePath(path);
+  const found = resolveIn(root.routes, "/", target, [], undefined);
+  if (!found) throw new Error(`No route for ${target}`);
+  if ("pending" in found) return [found.pending];
+  return found.flatMap((level) => level.route.requires.filter((code) => code.value === undefined));
+}
+
+interface Pending {
+  readonly pending: CodeLoader<RoutedModule>;
 }
 
 function resolveIn(
@@ -44,7 +62,7 @@ function resolveIn(
   target: string,
   modules: readonly Module[],
   startTransition: Transition | undefined,
-): ResolvedLevel[] | null {
+): ResolvedLevel[] | Pending | null {
   const level = (route: PageRoute, name: string): ResolvedLevel => ({
     route,
     name,
@@ -62,11 +80,17 @@ function resolveIn(
       }
     }
   }
+  // A module whose code is not in may hold the path: it has to load before anything later is tried.
+  const inside = (route: ModuleRoute, full: string): ResolvedLevel[] | Pending | null => {
+    const module = route.code.value;
+    if (!module) return { pending: route.code };
+    return resolveIn(module.routes, full, target, [...modules, module as Module], route.transition);
+  };
   for (const route of routes) {
     if (route.kind === "module") {
       const full = joinPath(base, route.path);
       if (!isUnder(target, full)) continue;
-      const inner = resolveIn(route.module.routes, full, target, [...modules, route.module], route.transition);
+      const inner = inside(route, full);
       if (inner) return inner;
     } else {
       const full = joinPath(base, route.path);
@@ -74,7 +98,8 @@ function resolveIn(
         if (child.kind !== "module") continue;
         const childFull = joinPath(full, child.path);
         if (!isUnder(target, childFull)) continue;
-        const inner = resolveIn(child.module.routes, childFull, target, [...modules, child.module], child.transition);
+        const inner = inside(child, childFull);
+        if (inner && "pending" in inner) return inner;
         if (inner) return [level(route, full), ...inner];
       }
     }

@@ -1,5 +1,4 @@
-import { Module, bind, pageRoute, type Bind, type Route } from "../../../platform/modular";
-import { lazyPage } from "../login/lazy_page";
+import { Module, bind, pageRoute, lazyPage, type Bind, type Route } from "../../../platform/modular";
 import { AboutBullyingController } from "./controllers/about_bullying_controller";
 import { AntibullyingController } from "./controllers/antibullying_controller";
 import { DenuncieController } from "./controllers/denuncie_controller";

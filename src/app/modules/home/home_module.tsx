@@ -1,8 +1,4 @@
-import { Module, RouteArgument, bind, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
-import { lazyPage } from "../login/lazy_page";
-import { AntibullyingModule } from "../antibullying/antibullying_module";
-import { NotificationModule } from "../notification/notification_module";
-import { SchoolModule } from "../school/school_module";
+import { Module, RouteArgument, bind, lazyPage, moduleRoute, pageRoute, type Bind, type Route } from "../../../platform/modular";
 import { DiasletivosController } from "./controllers/diasletivos_controller";
 import { FrequenciaController } from "./controllers/frequencia_controller";
 import { OcorrenciaController } from "./controllers/ocorrencia_controller";
@@ -57,10 +53,10 @@ export class HomeModule extends Module {
       // The frame and the screen its outlet opens first, fetched ahead by the splash.
       preload: () => Promise.all([HomePage.preload(), DashboardPage.preload()]),
       children: [
-        moduleRoute("/school", new SchoolModule(), fadeIn),
-        moduleRoute("/notification", new NotificationModule(), fadeIn),
+        moduleRoute("/school", async () => new (await import("../school/school_module")).SchoolModule(), fadeIn),
+        moduleRoute("/notification", async () => new (await import("../notification/notification_module")).NotificationModule(), fadeIn),
         pageRoute("/dashboard", ({ title }) => <DashboardPage title={title} />, { title: "Dashboard", ...fadeIn }),
-        moduleRoute("/antibullying", new AntibullyingModule(), fadeIn),
+        moduleRoute("/antibullying", async () => new (await import("../antibullying/antibullying_module")).AntibullyingModule(), fadeIn),
         pageRoute("/aboutus", ({ title }) => <AboutusPage title={title} />, { title: "Aboutus", ...fadeIn }),
       ],
     }),

@@ -152,7 +152,8 @@ describe("the tab bar", () => {
     await wait(HOME_TAB_DELAY_MS);
     fireEvent.click(tab(label));
     await wait(0);
-    expect(outlet()).toEqual([path]);
+    // A tab whose module has not loaded yet opens once its code is in.
+    await vi.waitFor(() => expect(outlet()).toEqual([path]));
     expect(top()).toBe("/home");
     expect(highlighted()).toBe(label);
     expect(modular.get(HomeController).page).toBe(index);
@@ -176,7 +177,7 @@ describe("the tab bar", () => {
     await vi.waitFor(() => expect(schoolYearLoads).toBe(1), { timeout: 10_000 });
     const first = dashboard();
     expect(first).toBeInstanceOf(DashboardController);
-    fireEvent.click(tab("Aula"));
+    fireEvent.click(tab("Sobre Nós"));
     await wait(0);
     fireEvent.click(tab("Home"));
     await wait(0);

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import type { PageRoute } from "../../../platform/modular/route";
-import { schoolPages } from "../school/school_module";
+import { schoolPages } from "../school/school_pages";
 import { LoginModule } from "./login_module";
 
 test("the answer form and the answer view are also the login module's, built as the school module builds them", () => {

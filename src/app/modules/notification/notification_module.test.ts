@@ -1,5 +1,6 @@
 import { flowResult } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { schoolCode } from "../school/school_code";
 import { Modular, Module, bind, moduleRoute, pageRoute, type Route } from "../../../platform/modular";
 import type { PageRoute } from "../../../platform/modular/route";
 import { FakeAnalytics } from "../../../platform/analytics/fake";
@@ -39,7 +40,9 @@ class Root extends Module {
 }
 
 let modular: Modular;
-beforeEach(() => {
+beforeEach(async () => {
+  // The school stores' code, which the routes fetch before they open, is in for these synchronous opens.
+  await schoolCode.load();
   modular = new Modular(new Root());
 });
 afterEach(() => modular.dispose());

@@ -1,6 +1,5 @@
-import { Module, bind, inject, pageRoute, type Bind, type Route } from "../../../platform/modular";
+import { Module, bind, inject, pageRoute, lazyPage, type Bind, type Route } from "../../../platform/modular";
 import { LocalStorageNotificacao } from "../../data/db/local_storage_notification";
-import { lazyPage } from "../login/lazy_page";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { NotificationController } from "./controllers/notification_controller";
 import {

@@ -45,7 +45,7 @@ const school = new SchoolModule();
 export function schoolRoute(path: string): Route {
   const route = school.routes.find((r) => r.path === path);
   if (route?.kind !== "page") throw new Error(`The school module has no page at ${path}`);
-  return pageRoute(route.path, route.builder, { title: route.title, transition: route.transition });
+  return pageRoute(route.path, route.builder, { title: route.title, transition: route.transition, requires: route.requires });
 }
 
 /** The school module's bind of `type`, with its factory. */

@@ -1,5 +1,4 @@
-import { Module, bind, pageRoute, type Bind, type Route } from "../../../platform/modular";
-import { lazyPage } from "../login/lazy_page";
+import { Module, bind, pageRoute, lazyPage, type Bind, type Route } from "../../../platform/modular";
 import { QuestionarioSaudeEscolarController } from "./controllers/questionario_saude_escolar_controller";
 
 const QuestionarioSaudeEscolarPage = lazyPage(

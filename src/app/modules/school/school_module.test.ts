@@ -18,6 +18,7 @@ import { HomeworkController } from "./controllers/homework_controller";
 import { SchoolController } from "./pages/school/school_controller";
 import { TarefaListController } from "./pages/tarefa_list/tarefa_list_controller";
 import { SchoolModule } from "./school_module";
+import { schoolCode } from "./school_code";
 
 let modular: Modular;
 let school: SchoolModule;
@@ -44,7 +45,11 @@ function start(): void {
   void modular.start("/");
 }
 
-beforeEach(start);
+beforeEach(async () => {
+  // The school stores' code, which the routes fetch before they open, is in for these synchronous opens.
+  await schoolCode.load();
+  start();
+});
 afterEach(() => {
   modular.dispose();
   vi.restoreAllMocks();

@@ -2,7 +2,8 @@ import { flow, flowResult } from "mobx";
 import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { HomeworkController } from "../../school/controllers/homework_controller";
+import type { HomeworkController } from "../../school/controllers/homework_controller";
+import { schoolCode } from "../../school/school_code";
 import { startLinkIds } from "../start_link_route";
 
 /** The splash store: the welcome line, and the task selection a start link asks for. */
@@ -10,7 +11,8 @@ export class SplashscreenController {
   mensagem = "Bem vindo!";
 
   constructor(
-    private readonly homework = inject(HomeworkController),
+    // Fetched only when a start link asks for a task: the task store's code is not the splash's.
+    private readonly homework: () => Promise<HomeworkController> = async () => inject((await schoolCode.load()).schoolStores.HomeworkController),
     private readonly anoletivo = inject(AnoletivoController),
   ) {
     makeStore(this, "_SplashscreenControllerBase", { mensagem: notifying, callHomeWorkers: flow });
@@ -31,16 +33,17 @@ export class SplashscreenController {
     try {
       // On a cold start nothing has loaded the school year the task download is built from.
       if (this.anoletivo.anoLetivo == null) yield flowResult(this.anoletivo.callAnoLetivo());
-      yield flowResult(this.homework.callMinhaTarefa({ forced: true }));
+      const homework = (yield this.homework()) as HomeworkController;
+      yield flowResult(homework.callMinhaTarefa({ forced: true }));
       const { disciplinaId, tarefaId } = startLinkIds(link);
       if (disciplinaId == null) return;
-      const disciplina = this.homework.disciplinas.find((d) => d.disciplinaId === disciplinaId);
+      const disciplina = homework.disciplinas.find((d) => d.disciplinaId === disciplinaId);
       if (!disciplina) return;
-      this.homework.setDisciplina(disciplina);
+      homework.setDisciplina(disciplina);
       if (tarefaId == null) return;
-      const tarefa = this.homework.tarefasBydisciplina.find((t) => t.id === tarefaId);
+      const tarefa = homework.tarefasBydisciplina.find((t) => t.id === tarefaId);
       if (!tarefa) return;
-      this.homework.setTarefa(tarefa);
+      homework.setTarefa(tarefa);
     } catch {
       // A start link that cannot be served still opens its page, with what is selected.
     }
