@@ -16,23 +16,8 @@ import { SHARE, shareService } from "../platform/share";
 import { VIDEO_PLAYERS, embeddedVideoPlayers, localVideoPlayers } from "../platform/video_player";
 import { settings } from "../shared/values/settings";
 import { AnalyticsService } from "../shared/helpers/analytics_service";
-import { HttpClientHelper } from "../shared/helpers/http_client_helper";
-import { AnoletivoController } from "./controllers/anoletivo_controller";
-import { ApplicationController } from "./controllers/application_controller";
-import { installForcedLogout } from "./controllers/forced_logout";
 import { TabsController } from "./controllers/tabs_controller";
-import { ApiRepository } from "./data/api/api_repository";
-import { LocalStorageAplicativo } from "./data/db/local_storage_aplicativo";
-import { LocalStorageBoletim } from "./data/db/local_storage_boletim";
-import { LocalStorageCalendario } from "./data/db/local_storage_calendario";
-import { LocalStorageDiasletivos } from "./data/db/local_storage_diasletivos";
-import { LocalStorageDisciplinaProfessor } from "./data/db/local_storage_disciplina_professor";
-import { LocalStorageFrequencia } from "./data/db/local_storage_frequencia";
-import { LocalStorageHorario } from "./data/db/local_storage_horario";
-import { LocalStorageLogZelvaria } from "./data/db/local_storage_log_zelvaria";
-import { LocalStorageNotificacao } from "./data/db/local_storage_notification";
-import { LocalStorageOcorrencias } from "./data/db/local_storage_ocorrencias";
-import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
+import { appCode } from "./app_code";
 import { loginCode } from "./modules/login/login_code";
 import { LoginModule } from "./modules/login/login_module";
 import { schoolCode } from "./modules/school/school_code";
@@ -41,8 +26,7 @@ import { schoolCode } from "./modules/school/school_code";
 export class AppModule extends Module {
   // The feature stores bound here, one instance for the app, come with their feature's code.
   readonly binds: readonly ModuleBind[] = [
-    bind(ApplicationController),
-    bind(AnoletivoController),
+    bindLater(appCode, (a) => [bind(a.ApplicationController), bind(a.AnoletivoController)]),
     bindLater(schoolCode, ({ schoolStores: s }) => [
       bind(s.AnexoAudioController),
       bind(s.ResponderTarefaController),
@@ -52,24 +36,28 @@ export class AppModule extends Module {
     ]),
     bindLater(loginCode, ({ LoginController }) => [bind(LoginController)]),
     bindLater(schoolCode, ({ schoolStores: s }) => [bind(s.HomeworkController), bind(s.VisitRecorder)]),
-    bind(ApiRepository, () => new ApiRepository(inject(HttpClientHelper))),
-    bind(HttpClientHelper, () => {
-      const client = new HttpClientHelper();
-      installForcedLogout(client);
-      return client;
-    }),
+    bindLater(appCode, (a) => [
+      bind(a.ApiRepository, () => new a.ApiRepository(inject(a.HttpClientHelper))),
+      bind(a.HttpClientHelper, () => {
+        const client = new a.HttpClientHelper();
+        a.installForcedLogout(client);
+        return client;
+      }),
+    ]),
     bind(AnalyticsService, () => new AnalyticsService(inject(ANALYTICS_CLIENT))),
-    bind(LocalStorageTarefa),
-    bind(LocalStorageAplicativo),
-    bind(LocalStorageCalendario),
-    bind(LocalStorageDiasletivos),
-    bind(LocalStorageBoletim),
-    bind(LocalStorageOcorrencias),
-    bind(LocalStorageFrequencia),
-    bind(LocalStorageHorario),
-    bind(LocalStorageLogZelvaria),
-    bind(LocalStorageDisciplinaProfessor),
-    bind(LocalStorageNotificacao),
+    bindLater(appCode, (a) => [
+      bind(a.LocalStorageTarefa),
+      bind(a.LocalStorageAplicativo),
+      bind(a.LocalStorageCalendario),
+      bind(a.LocalStorageDiasletivos),
+      bind(a.LocalStorageBoletim),
+      bind(a.LocalStorageOcorrencias),
+      bind(a.LocalStorageFrequencia),
+      bind(a.LocalStorageHorario),
+      bind(a.LocalStorageLogZelvaria),
+      bind(a.LocalStorageDisciplinaProfessor),
+      bind(a.LocalStorageNotificacao),
+    ]),
     // The platform facilities that stores and services take from the injector; each is the app's one instance.
     bind(ANALYTICS_CLIENT, createAnalyticsClient),
     bind(HTTP_TRANSPORT, httpTransport),

@@ -40,6 +40,8 @@ export interface ModuleRoute {
   readonly code: CodeLoader<RoutedModule>;
   /** The transition of the module's start page ("/") when entered through this route. */
   readonly transition: Transition;
+  /** Code that must be in before any page under the module is built (stores an outer module binds later). */
+  readonly requires: readonly CodeLoader<unknown>[];
 }
 
 export type Route = PageRoute | ModuleRoute;
@@ -69,8 +71,8 @@ export function pageRoute(path: string, builder: PageBuilder, options: PageRoute
 export function moduleRoute(
   path: string,
   module: RoutedModule | CodeLoader<RoutedModule> | (() => Promise<RoutedModule>),
-  options: { transition?: Transition } = {},
+  options: { transition?: Transition; requires?: readonly CodeLoader<unknown>[] } = {},
 ): ModuleRoute {
   const code = typeof module === "function" ? codeLoader(module) : "load" in module ? module : loadedCode(module);
-  return { kind: "module", path, code, transition: options.transition ?? "default" };
+  return { kind: "module", path, code, transition: options.transition ?? "default", requires: options.requires ?? [] };
 }

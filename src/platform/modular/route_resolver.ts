@@ -10,6 +10,8 @@ export interface ResolvedLevel {
   readonly transition: Transition;
   /** Modules the page was reached through, outermost first, the root module left out. */
   readonly modules: readonly Module[];
+  /** What the module routes on the way require. */
+  readonly requires: readonly CodeLoader<unknown>[];
 }
 
 export function normalizePath(path: string): string {
@@ -49,7 +51,8 @@ export function codeToLoad(root: Module, path: string): CodeLoader<unknown>[] {
   const found = resolveIn(root.routes, "/", target, [], undefined);
   if (!found) throw new Error(`No route for ${target}`);
   if ("pending" in found) return [found.pending];
-  return found.flatMap((level) => level.route.requires.filter((code) => code.value === undefined));
+  const required = [...found.flatMap((level) => level.route.requires), ...found.flatMap((level) => level.requires)];
+  return [...new Set(required)].filter((code) => code.value === undefined);
 }
 
 interface Pending {
@@ -62,11 +65,13 @@ function resolveIn(
   target: string,
   modules: readonly Module[],
   startTransition: Transition | undefined,
+  requires: readonly CodeLoader<unknown>[] = [],
 ): ResolvedLevel[] | Pending | null {
   const level = (route: PageRoute, name: string): ResolvedLevel => ({
     route,
     name,
     modules,
+    requires,
     transition: route.path === "/" && startTransition !== undefined ? startTransition : route.transition,
   });
 
@@ -76,7 +81,7 @@ function resolveIn(
     if (full === target) return [level(route, full)];
     for (const child of route.children) {
       if (child.kind === "page" && joinPath(full, child.path) === target) {
-        return [level(route, full), { route: child, name: target, modules, transition: child.transition }];
+        return [level(route, full), { route: child, name: target, modules, requires, transition: child.transition }];
       }
     }
   }
@@ -84,7 +89,7 @@ function resolveIn(
   const inside = (route: ModuleRoute, full: string): ResolvedLevel[] | Pending | null => {
     const module = route.code.value;
     if (!module) return { pending: route.code };
-    return resolveIn(module.routes, full, target, [...modules, module as Module], route.transition);
+    return resolveIn(module.routes, full, target, [...modules, module as Module], route.transition, [...requires, ...route.requires]);
   };
   for (const route of routes) {
     if (route.kind === "module") {

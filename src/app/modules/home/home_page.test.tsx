@@ -58,8 +58,8 @@ async function open(path = "/home") {
     </StrictMode>,
   );
   await act(async () => void modular.start(path));
-  // The frame's code arrives after its host is on screen.
-  for (let i = 0; i < 400 && !screen.queryByRole("navigation", { name: "Menu principal" }); i++) {
+  // The frame's module and code arrive after its host is on screen.
+  for (let i = 0; i < 2000 && !screen.queryByRole("navigation", { name: "Menu principal" }); i++) {
     await act(() => new Promise((resolve) => realSetTimeout(resolve, 5)));
   }
 }

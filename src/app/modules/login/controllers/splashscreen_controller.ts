@@ -1,7 +1,8 @@
 import { flow, flowResult } from "mobx";
 import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { AnoletivoController } from "../../../controllers/anoletivo_controller";
+import type { AnoletivoController } from "../../../controllers/anoletivo_controller";
+import { appCode } from "../../../app_code";
 import type { HomeworkController } from "../../school/controllers/homework_controller";
 import { schoolCode } from "../../school/school_code";
 import { startLinkIds } from "../start_link_route";
@@ -13,7 +14,7 @@ export class SplashscreenController {
   constructor(
     // Fetched only when a start link asks for a task: the task store's code is not the splash's.
     private readonly homework: () => Promise<HomeworkController> = async () => inject((await schoolCode.load()).schoolStores.HomeworkController),
-    private readonly anoletivo = inject(AnoletivoController),
+    private readonly signIn: () => Promise<AnoletivoController> = async () => inject((await appCode.load()).AnoletivoController),
   ) {
     makeStore(this, "_SplashscreenControllerBase", { mensagem: notifying, callHomeWorkers: flow });
   }
@@ -32,7 +33,8 @@ export class SplashscreenController {
   *callHomeWorkers(link: string): Generator<Promise<unknown>, void, unknown> {
     try {
       // On a cold start nothing has loaded the school year the task download is built from.
-      if (this.anoletivo.anoLetivo == null) yield flowResult(this.anoletivo.callAnoLetivo());
+      const anoletivo = (yield this.signIn()) as AnoletivoController;
+      if (anoletivo.anoLetivo == null) yield flowResult(anoletivo.callAnoLetivo());
       const homework = (yield this.homework()) as HomeworkController;
       yield flowResult(homework.callMinhaTarefa({ forced: true }));
       const { disciplinaId, tarefaId } = startLinkIds(link);

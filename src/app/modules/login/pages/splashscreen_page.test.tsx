@@ -53,7 +53,7 @@ describe("the wait is used", () => {
       prepare: vi.fn((path: string) => void order.push(`draw ${path}`)),
     };
     const flag = vi.spyOn(StorageHelper, "getIsLogado");
-    prepareNextScreens(modular, new SplashscreenController(async () => ({}) as HomeworkController, {} as AnoletivoController));
+    prepareNextScreens(modular, new SplashscreenController(async () => ({}) as HomeworkController, async () => ({}) as AnoletivoController));
     await vi.waitFor(() => expect(order).toHaveLength(4));
     for (const path of ["/login", "/home"]) expect(order.indexOf(`fetch ${path}`)).toBeLessThan(order.indexOf(`draw ${path}`));
     await vi.waitFor(() => expect(StorageHelper._instance).not.toBeNull());
@@ -138,7 +138,7 @@ describe("callHomeWorkers selects the link's subject and task", () => {
   });
 
   const splash = () =>
-    new SplashscreenController(async () => homework as unknown as HomeworkController, anoletivo as unknown as AnoletivoController);
+    new SplashscreenController(async () => homework as unknown as HomeworkController, async () => anoletivo as unknown as AnoletivoController);
 
   test.each([
     ["aula/12/345", 12, 345],
