@@ -19,3 +19,20 @@ export { usePageStore } from "./use_page_store";
 export { makeStore, notifying, type StoreAnnotations } from "./make_store";
 export { storeText, storeValueText, type StoreTextForm } from "./store_text";
 export { whileBusy, whileBusyAsync, type BusyStore, type Step } from "./while_busy";
+export {
+  argumentoViaLink,
+  modulo,
+  navegacaoDe,
+  rotaDe,
+  rotaDeModulo,
+  rotasDe,
+  semArgumento,
+  tela,
+  type Argumento,
+  type Destino,
+  type Modulo,
+  type Navegacao,
+  type Tela,
+  type Telas,
+} from "./tela";
+export { argumentoInstancia } from "./argumento_instancia";

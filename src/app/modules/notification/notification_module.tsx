@@ -1,29 +1,23 @@
-import { Module, bind, inject, pageRoute, lazyPage, type Bind, type Route } from "../../../platform/modular";
+import { Module, bind, inject, lazyPage, rotaDe, rotasDe, semArgumento, tela, type Bind, type Route } from "../../../platform/modular";
 import { LocalStorageNotificacao } from "../../data/db/local_storage_notification";
-import { HomeworkController } from "../school/controllers/homework_controller";
+import { bindsEscola } from "../school/school_stores";
+import { telasEscola } from "../school/school_telas";
 import { NotificationController } from "./controllers/notification_controller";
-import {
-  AnexoAudioController,
-  AnexoAudioLeituraController,
-  AnexoImageController,
-  AnexoPdfController,
-  AnexoVideoController,
-  AvaliacaoAlunoHibridoController,
-  DisciplinaController,
-  DisciplinabyprofessorController,
-  ForumController,
-  ProvaController,
-  QrcodeReaderController,
-  QuestaoObjetivaController,
-  RespotaTarefaController,
-  ResponderTarefaController,
-  TarefaController,
-  TarefaListController,
-  schoolBind,
-  schoolRoute,
-} from "./school_copies";
 
 const NotificationPage = lazyPage(async () => (await import("./pages/notification_page")).NotificationPage);
+
+export const telasNotificacao = {
+  notification: tela({
+    caminho: "/",
+    titulo: "Notification",
+    argumento: semArgumento,
+    pagina: ({ titulo }) => <NotificationPage title={titulo} />,
+  }),
+};
+
+// The school routes and stores this module carries copies of: the school module's own, picked by key.
+const { provaPdf: _provaPdf, reenvio: _reenvio, school: _school, ...copiasEscola } = telasEscola;
+const { provaPdf: _provaPdfStore, reenvioTarefa: _reenvioStore, school: _schoolStore, ...storesEscola } = bindsEscola;
 
 /**
  * The notifications tab's module, mounted by the home frame at "/home/notification": the notifications
@@ -32,40 +26,12 @@ const NotificationPage = lazyPage(async () => (await import("./pages/notificatio
 export class NotificationModule extends Module {
   readonly binds: readonly Bind[] = [
     bind(NotificationController, () => new NotificationController(inject(LocalStorageNotificacao))),
-    schoolBind(QuestaoObjetivaController),
-    schoolBind(ProvaController),
-    schoolBind(AvaliacaoAlunoHibridoController),
-    schoolBind(DisciplinabyprofessorController),
-    schoolBind(QrcodeReaderController),
-    schoolBind(AnexoVideoController),
-    schoolBind(AnexoImageController),
-    schoolBind(AnexoPdfController),
-    schoolBind(ForumController),
-    schoolBind(AnexoAudioController),
-    schoolBind(AnexoAudioLeituraController),
-    schoolBind(ResponderTarefaController),
-    schoolBind(RespotaTarefaController),
-    schoolBind(TarefaController),
-    schoolBind(TarefaListController),
-    schoolBind(DisciplinaController),
-    schoolBind(HomeworkController),
+    ...Object.values(storesEscola),
   ];
 
   readonly routes: readonly Route[] = [
-    pageRoute("/", ({ title }) => <NotificationPage title={title} />, { title: "Notification" }),
-    schoolRoute("/disciplina"),
-    schoolRoute("/disciplina/tarefaList"),
-    schoolRoute("/disciplina/tarefa"),
-    schoolRoute("/prova"),
-    schoolRoute("/disciplina/tarefa/responder"),
-    schoolRoute("/disciplina/tarefa/gabarito"),
-    schoolRoute("/disciplina/tarefa/resposta"),
-    schoolRoute("/disciplina/tarefa/forum"),
-    schoolRoute("/disciplina/tarefa/anexo/audio"),
-    schoolRoute("/disciplina/tarefa/anexo/leitura"),
-    schoolRoute("/disciplina/tarefa/anexo/image"),
-    schoolRoute("/disciplina/tarefa/anexo/pdf"),
-    schoolRoute("/disciplina/tarefa/anexo/video"),
-    schoolRoute("/qrcode"),
+    ...rotasDe(telasNotificacao),
+    // Copies of the same routes, so that each module's page entries stay its own.
+    ...Object.values(copiasEscola).map((t) => ({ ...rotaDe(t) })),
   ];
 }

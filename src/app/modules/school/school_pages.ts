@@ -1,6 +1,6 @@
-import { createElement } from "react";
-import { LocalFile } from "../../../platform/files";
-import { RouteArgument, lazyPage, type PageArgs } from "../../../platform/modular";
+import { lazyPage } from "../../../platform/modular";
+
+// The school pages, each fetched when first opened; the login module opens some of them for start links.
 
 export const SchoolPage = lazyPage(async () => (await import("./pages/school/school_page")).SchoolPage);
 export const TarefaListPage = lazyPage(async () => (await import("./pages/tarefa_list/tarefa_list_page")).TarefaListPage);
@@ -19,27 +19,3 @@ export const QrcodeReaderPage = lazyPage(async () => (await import("./pages/qrco
 export const DisciplinaPage = lazyPage(async () => (await import("./pages/disciplina/disciplina_page")).DisciplinaPage);
 export const ProvaPage = lazyPage(async () => (await import("./pages/prova/prova_page")).ProvaPage);
 export const ProvaPdfPage = lazyPage(async () => (await import("./pages/prova/prova_pdf_page")).ProvaPdfPage);
-
-
-/** The page builders that the login and notification modules reuse for their own routes. */
-export const schoolPages = {
-  tarefa: (viaLink: boolean) => ({ title }: PageArgs) => createElement(TarefaPage, { title: title ?? "Tarefa", viaLink }),
-  /** Takes no argument; a text, if given, is accepted and not used. */
-  anexoAudio: (args: PageArgs) => {
-    RouteArgument.optionalText(args);
-    return createElement(AnexoAudioPage, { title: args.title ?? "AnexoAudio" });
-  },
-  /** Take the `viaLink` of the page that opens them; absent reads as false. */
-  responder: (args: PageArgs) =>
-    createElement(ResponderTarefaPage, { title: args.title ?? "ResponderTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
-  reenvio: (args: PageArgs) =>
-    createElement(ReenvioTarefaPage, { title: args.title ?? "ReenvioTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
-  resposta: (args: PageArgs) =>
-    createElement(RespotaTarefaPage, { title: args.title ?? "RespotaTarefa", viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
-  gabarito: ({ title }: PageArgs) => createElement(QuestaoObjetivaPage, { title: title ?? "QuestaoObjetiva" }),
-  anexoLeitura: ({ title }: PageArgs) => createElement(AnexoAudioLeituraPage, { title: title ?? "AnexoAudioLeitura" }),
-  anexoImage: ({ title }: PageArgs) => createElement(AnexoImagePage, { title: title ?? "AnexoImage" }),
-  anexoVideo: ({ title }: PageArgs) => createElement(AnexoVideoPage, { title: title ?? "AnexoVideo" }),
-  anexoPdf: (args: PageArgs) => createElement(AnexoPdfPage, { title: args.title ?? "AnexoPdf", file: RouteArgument.optionalInstance(args, LocalFile) }),
-};
-

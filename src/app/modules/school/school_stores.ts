@@ -53,29 +53,27 @@ export type SchoolStores = typeof schoolStores;
 
 /**
  * The stores the school screens look up, in the module's order, each a lazily created singleton; the
- * notifications module binds the same factories.
+ * notifications module binds the same factories, picked by key.
  */
-export function schoolBinds(): Bind[] {
-  return [
-    bind(QuestaoObjetivaController),
-    bind(ProvaPdfController),
-    bind(ProvaController),
-    bind(AvaliacaoAlunoHibridoController),
-    bind(DisciplinabyprofessorController),
-    bind(QrcodeReaderController),
-    bind(AnexoVideoController),
-    bind(AnexoImageController),
-    bind(AnexoPdfController),
-    bind(ForumController),
-    bind(AnexoAudioController),
-    bind(AnexoAudioLeituraController),
-    bind(ResponderTarefaController),
-    bind(ReenvioTarefaController),
-    bind(RespotaTarefaController),
-    bind(TarefaController),
-    bind(TarefaListController),
-    bind(DisciplinaController),
-    bind(HomeworkController),
-    bind(SchoolController),
-  ];
-}
+export const bindsEscola = {
+  questaoObjetiva: bind(QuestaoObjetivaController),
+  provaPdf: bind(ProvaPdfController),
+  prova: bind(ProvaController),
+  avaliacaoAlunoHibrido: bind(AvaliacaoAlunoHibridoController),
+  disciplinabyprofessor: bind(DisciplinabyprofessorController),
+  qrcodeReader: bind(QrcodeReaderController),
+  anexoVideo: bind(AnexoVideoController),
+  anexoImage: bind(AnexoImageController),
+  anexoPdf: bind(AnexoPdfController),
+  forum: bind(ForumController),
+  anexoAudio: bind(AnexoAudioController),
+  anexoAudioLeitura: bind(AnexoAudioLeituraController),
+  responderTarefa: bind(ResponderTarefaController),
+  reenvioTarefa: bind(ReenvioTarefaController),
+  respotaTarefa: bind(RespotaTarefaController),
+  tarefa: bind(TarefaController),
+  tarefaList: bind(TarefaListController),
+  disciplina: bind(DisciplinaController),
+  homework: bind(HomeworkController),
+  school: bind(SchoolController),
+} satisfies Record<string, Bind>;
