@@ -6,6 +6,8 @@ import { createRoot } from "react-dom/client";
 import { AppModule } from "../../src/app/app_module";
 import { AppWidget } from "../../src/app/app_widget";
 import { TabsController } from "../../src/app/controllers/tabs_controller";
+import { appCode } from "../../src/app/app_code";
+import { schoolCode } from "../../src/app/modules/school/school_code";
 import { boxEngine } from "../../src/platform/box";
 import { documentsDirectory } from "../../src/platform/files";
 import { Modular } from "../../src/platform/modular";
@@ -39,6 +41,8 @@ window.appHarness = { push: (path, argument) => void modular.push(path, argument
 window.pdfHarness = {
   resultado: null,
   async abrir(tarefaId, nomeArquivo, url) {
+    // The stores the root binds come with their features' code, which no screen has fetched here yet.
+    await Promise.all([appCode.load(), schoolCode.load()]);
     const homework = modular.get(HomeworkController);
     await flowResult(homework.callMinhaTarefa());
     const tarefa = homework.tarefas.find((t) => t.id === tarefaId);

@@ -6,7 +6,7 @@ import type { AnoLetivo, Responsavei } from "../data/models/comuns/ano_letivo";
 import type { Usuario } from "../data/models/comuns/usuario";
 import { DEVICE_INFO } from "../../platform/device_info";
 import { LOCAL_NOTIFICATIONS } from "../../platform/local_notifications";
-import { inject, makeStore, Modular, notifying, whileBusy, type Step } from "../../platform/modular";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../platform/modular";
 import { PUSH_MESSAGING } from "../../platform/push";
 import { AnalyticsService } from "../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../shared/helpers/storage_helper";
@@ -14,6 +14,7 @@ import { clock } from "../../shared/utils/clock";
 import { pushTopics, PushRegistration } from "./push_registration";
 import { setUserProperties } from "./user_properties";
 import { TabsController } from "./tabs_controller";
+import { abrirLogin } from "../modules/login/login_telas";
 
 /** School-year statuses under which a pupil may use the app. */
 const ACCEPTED_STATUSES = new Set([1, 4, 5, 6, 8]);
@@ -252,7 +253,7 @@ export class AnoletivoController {
     this.setAnoLetivo(null);
     // Looked up only now: the boxes are opened by their first lookup.
     const cleared = clearBoxes(stores, (type) => inject(type));
-    void Modular.current.navigate("/").catch(ignore);
+    void abrirLogin.splash.navegar().catch(ignore);
     return cleared;
   }
 

@@ -2,7 +2,6 @@ import { RouteArgument } from "./route_argument";
 import type { Argumento } from "./tela";
 
 /** An instance of `type`, or nothing; a value of another kind fails the navigation. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function argumentoInstancia<T>(type: abstract new (...args: any[]) => T): Argumento<T | undefined> {
   return { escrever: (valor) => valor, ler: (args) => RouteArgument.optionalInstance(args, type) };
 }

@@ -60,7 +60,6 @@ export const argumentoViaLink: Argumento<{ viaLink: boolean }> = {
   ler: (args) => ({ viaLink: RouteArgument.optionalTruthValue(args) ?? false }),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type QualquerTela = Tela<any>;
 
 const rotas = new WeakMap<QualquerTela, PageRoute>();

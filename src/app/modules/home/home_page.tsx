@@ -12,6 +12,7 @@ import { RouterOutlet, useBackHandler, useModular, usePage, usePageStore } from 
 import { AppColors } from "../../../shared/utils/app_colors";
 import { argbToCss } from "../../../shared/utils/hex_color";
 import { HomeController } from "./home_controller";
+import { abrirHome } from "./home_telas";
 
 /** The dashboard comes into the outlet this long after the frame opens. */
 export const HOME_TAB_DELAY_MS = 500;
@@ -22,12 +23,12 @@ type TabIcon = { kind: "tinted"; src: string; logo?: boolean } | { kind: "image"
 
 /** The five tabs in bar order: label, icon and the route each shows in the outlet. */
 export const TABS: readonly { label: string; icon: TabIcon; path: string }[] = [
-  { label: "Aula", icon: { kind: "tinted", src: "/assets/images/ic_menu_school.svg" }, path: "/home/school" },
-  { label: "Notificações", icon: { kind: "tinted", src: "/assets/images/ic_menu_notification.svg" }, path: "/home/notification" },
-  { label: "Home", icon: { kind: "tinted", src: "/assets/images/ic_menu_aria.png", logo: true }, path: "/home/dashboard" },
+  { label: "Aula", icon: { kind: "tinted", src: "/assets/images/ic_menu_school.svg" }, path: abrirHome.school.caminho },
+  { label: "Notificações", icon: { kind: "tinted", src: "/assets/images/ic_menu_notification.svg" }, path: abrirHome.notification.caminho },
+  { label: "Home", icon: { kind: "tinted", src: "/assets/images/ic_menu_aria.png", logo: true }, path: abrirHome.dashboard.caminho },
   // The anti-bullying icon keeps its own colours.
-  { label: "AntiBullying", icon: { kind: "image", src: "/assets/images/ic_menu_bullying.svg" }, path: "/home/antibullying" },
-  { label: "Sobre Nós", icon: { kind: "settings" }, path: "/home/aboutus" },
+  { label: "AntiBullying", icon: { kind: "image", src: "/assets/images/ic_menu_bullying.svg" }, path: abrirHome.antibullying.caminho },
+  { label: "Sobre Nós", icon: { kind: "settings" }, path: abrirHome.aboutus.caminho },
 ];
 
 function Icon({ icon, selected }: { icon: TabIcon; selected: boolean }) {

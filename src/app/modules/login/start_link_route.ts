@@ -1,3 +1,5 @@
+import { abrirLogin } from "./login_telas";
+
 const MARK = ".me/";
 
 /**
@@ -13,7 +15,7 @@ export function startLinkRoute(link: string | null | undefined): string {
     const end = rest.indexOf(MARK);
     const routePart = end < 0 ? rest : rest.slice(0, end);
     if (routePart.includes("aulanatv/") || routePart.includes("aula/")) return routePart;
-    if (routePart.includes("saude")) return "/saude";
+    if (routePart.includes("saude")) return abrirLogin.saude.caminho;
     return "";
   } catch {
     return "";

@@ -1,9 +1,10 @@
 import ForumIcon from "@mui/icons-material/Forum";
 import Button from "@mui/material/Button";
-import { useModular, usePageStore } from "../../../../platform/modular";
+import { usePageStore } from "../../../../platform/modular";
 import { AppColors } from "../../../../shared/utils/app_colors";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { AntibullyingController } from "../controllers/antibullying_controller";
+import { abrirAntibullying } from "../antibullying_module";
 
 const ECA =
   "ESTATUTO DA CRIANÇA E ADOLESCENTE: CAP II. Art. 17. O direito ao respeito consiste na inviolabilidade da integridade física, psíquica e moral da criança e do adolescente, abrangendo a preservação da imagem, da identidade, da autonomia, dos valores, ideias e crenças, dos espaços e objetos pessoais.";
@@ -11,12 +12,11 @@ const ECA =
 /** The anti-bullying tab: the campaign, and the way to its questions and answers. */
 export function AntibullyingPage(_props: { title?: string }) {
   usePageStore(AntibullyingController);
-  const modular = useModular();
 
   const _buttonSobreBullying = (
     <Button
       variant="contained"
-      onClick={() => void modular.push("/home/antibullying/aboutbullying")}
+      onClick={() => void abrirAntibullying.aboutBullying()}
       sx={{
         width: 150,
         backgroundColor: "#fff",

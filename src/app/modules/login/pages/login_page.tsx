@@ -15,6 +15,7 @@ import { ProgressWidget } from "../../../widgets/progress_widget";
 import { textFormFieldWidget } from "../../../widgets/text_form_field_widget";
 import { LoginController } from "../controllers/login_controller";
 import { dialogMatriculaSenhaIncoreto, justifiedDialog, launchURLQuietly } from "../widgets/modal_login_incorreto";
+import { abrirLogin } from "../login_telas";
 
 const PUPIL_IDENTIFIED =
   "Aluno identificado para receber as atividades na escola, por gentileza atualize os dados na unidade escolar para ter acesso a plataforma.";
@@ -35,7 +36,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
       store
         .getUserLogado()
         .then((user) => {
-          if (user) void modular.replace("/home");
+          if (user) void abrirLogin.home.trocar();
         })
         // An unreadable stored user just leaves the screen as it is.
         .catch(() => undefined);
@@ -58,7 +59,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
     }
     void modular.get(AnalyticsService).analytics.logLogin();
     // The promise settles only when the home page leaves; a route that cannot open fails at once.
-    modular.replace("/home").catch(refused);
+    abrirLogin.home.trocar().catch(refused);
   };
 
   const openTip = () => void justifiedDialog("Dica", faleConosco, "Fale Conosco", launchURLQuietly);

@@ -8,6 +8,7 @@ import { startLinkRoute } from "../start_link_route";
 import { logoMask } from "../../../widgets/logo_mask";
 import { AppColors } from "../../../../shared/utils/app_colors";
 import { argbToCss } from "../../../../shared/utils/hex_color";
+import { abrirLogin } from "../login_telas";
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -34,7 +35,7 @@ function routingFailed(error: unknown): void {
  */
 export function prepareNextScreens(modular: Pick<Modular, "preload" | "prepare">, store: Pick<SplashscreenController, "loadPreferences">): void {
   const ignore = () => undefined;
-  for (const path of ["/login", "/home"]) {
+  for (const path of [abrirLogin.login.caminho, abrirLogin.home.caminho]) {
     modular
       .preload(path)
       .then(() => modular.prepare(path))
@@ -56,11 +57,11 @@ export async function handleTimeout(
     if (shown()) modular.replace(path, argument).catch(routingFailed);
   };
   const logado = await store.getIsLogado();
-  if (!logado) return replace("/login");
-  if (link === "") return replace("/home");
-  if (link.includes("saude")) return replace("/saude", true);
+  if (!logado) return replace(abrirLogin.login.caminho);
+  if (link === "") return replace(abrirLogin.home.caminho);
+  if (link.includes("saude")) return replace(abrirLogin.saude.caminho, true);
   await flowResult(store.callHomeWorkers(link));
-  replace(link.includes("aulanatv/") ? "/home/school/qrcode" : "/home/disciplina/tarefa", true);
+  replace(link.includes("aulanatv/") ? abrirLogin.qrcode.caminho : abrirLogin.tarefa.caminho, true);
 }
 
 /** The first page: reads the start link, waits 3 s and routes. */

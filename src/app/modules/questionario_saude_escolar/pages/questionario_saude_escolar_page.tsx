@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Button from "@mui/material/Button";
-import { useModular, usePageStore } from "../../../../platform/modular";
+import { usePageStore } from "../../../../platform/modular";
 import { AppColors } from "../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../widgets/app_bar_widget";
 import { QuestionarioSaudeEscolarController } from "../controllers/questionario_saude_escolar_controller";
+import { abrirLogin } from "../../login/login_telas";
 
 /** The symptoms offered, in the order shown. */
 export const SINTOMAS = [
@@ -112,7 +113,6 @@ const DiasContato = observer(function DiasContato({ store }: { store: Questionar
 /** The daily health questionnaire: three questions, and a button that leads home without sending anything. */
 export function QuestionarioSaudeEscolarPage() {
   const store = usePageStore(QuestionarioSaudeEscolarController);
-  const modular = useModular();
 
   const _body = (
     <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12, boxSizing: "border-box" }}>
@@ -136,7 +136,7 @@ export function QuestionarioSaudeEscolarPage() {
       <Button
         variant="contained"
         fullWidth
-        onClick={() => void modular.replace("/home")}
+        onClick={() => void abrirLogin.home.trocar()}
         sx={{ backgroundColor: BLUE, borderRadius: "4px", padding: "6px", color: "#fff", fontSize: 20, "&:hover": { backgroundColor: BLUE } }}
       >
         Enviar Respostas

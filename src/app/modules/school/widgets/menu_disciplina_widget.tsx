@@ -1,8 +1,8 @@
-import { useModular } from "../../../../platform/modular";
 import { AppTheme } from "../../../../shared/utils/app_theme";
 import { callToast } from "../../../../shared/utils/toasts";
 import type { Tarefa } from "../../../data/models/comuns/tarefa";
 import { SvgAssetWidget } from "../../../widgets/svg_asset_widget";
+import { abrirEscola } from "../school_telas";
 
 export interface MenuDisciplinaWidgetProps {
   icon: string;
@@ -13,11 +13,10 @@ export interface MenuDisciplinaWidgetProps {
 
 /** A tile of the subject page: one list of the subject's tasks, opened in the task list. */
 export function MenuDisciplinaWidget({ icon, tarefas, title, respondidas }: MenuDisciplinaWidgetProps) {
-  const modular = useModular();
   const open = () => {
     if (tarefas.length === 0) return callToast("Não há atividade(s)/aula(s) nesse ítem.");
     // The list's own result is of no use here.
-    modular.push("/home/school/disciplina/tarefaList", { tarefas: [...tarefas], respondidas }).catch((error: unknown) => console.debug(error));
+    abrirEscola.tarefaList({ tarefas: [...tarefas], respondidas }).catch((error: unknown) => console.debug(error));
   };
   return (
     <button

@@ -10,6 +10,8 @@ import { closeAllDialogs } from "../../../../widgets/dialog_host";
 import { logoMask } from "../../../../widgets/logo_mask";
 import { useAppVersion } from "../../../../widgets/use_app_version";
 import { AboutusController } from "./aboutus_controller";
+import { abrirLogin } from "../../../login/login_telas";
+import { abrirHome } from "../../home_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 /** The wait between the refresh's start and the return to the home frame. */
@@ -51,7 +53,7 @@ export function AboutusPage(_props: { title?: string }) {
       // A refresh that signed the user out has already gone to the start of the app.
       if (!signedIn) return;
       closeAllDialogs();
-      void modular.replace("/home").catch(() => undefined);
+      void abrirLogin.home.trocar().catch(() => undefined);
     });
   };
 
@@ -80,7 +82,7 @@ export function AboutusPage(_props: { title?: string }) {
           <Button variant="contained" sx={buttonSx} onClick={forcarAtualizacao}>
             Atualizar
           </Button>
-          <Button variant="contained" sx={buttonSx} onClick={() => void modular.push("/home/aboutus/feedback").catch(() => undefined)}>
+          <Button variant="contained" sx={buttonSx} onClick={() => void abrirHome.feedback().catch(() => undefined)}>
             Sugestão
           </Button>
           <Button variant="contained" sx={buttonSx} onClick={() => void store.sair()}>

@@ -13,6 +13,7 @@ import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { CardInfoWidget } from "../../../../widgets/card_info_widget";
 import { callToastFalhaDados } from "../failure_toast";
 import { AvaliacaoController } from "./avaliacao_controller";
+import { abrirHome } from "../../home_telas";
 
 const TAB_HEIGHT = 48;
 
@@ -86,7 +87,7 @@ export function AvaliacaoPage({ title }: { title?: string }) {
   const open = (prova: Prova) => {
     store.setProva(prova);
     // The score screen gets the assessment itself: a second one may be served by a fresh store.
-    modular.push("/home/avaliacao/nota", prova).catch((error: unknown) => console.debug("Nota não aberta", error));
+    abrirHome.avaliacaoNota(prova).catch((error: unknown) => console.debug("Nota não aberta", error));
   };
 
   const tabs = (

@@ -13,6 +13,7 @@ import { VirtualcardController } from "../../controllers/virtualcard_controller"
 import { DashboardController } from "./dashboard_controller";
 import { BoletimSection, CalendarioSection, CardTop, DASHBOARD_CSS, HorarioSection, SelectorSlot } from "./dashboard_sections";
 import { versionNotice } from "./version_check";
+import { abrirHome } from "../../home_telas";
 
 // Fetched when first needed: neither is part of the dashboard's first screen.
 const VirtualCardSheet = lazy(async () => ({ default: (await import("./virtual_card_sheet")).VirtualCardSheet }));
@@ -55,15 +56,15 @@ export function DashboardPage({ title }: { title?: string }) {
     void getUser(store, application, modular);
   }, [modular, store, application, title]);
 
-  const push = (path: string) => void modular.push(path);
+  const push = (destino: () => Promise<unknown>) => void destino();
   const sections = [
     <SelectorSlot key="ano" store={store} />,
-    <CardTop key="card" anoletivo={store.anoletivoController} onEdit={() => push("/home/ficha")} onVirtualCard={() => {
+    <CardTop key="card" anoletivo={store.anoletivoController} onEdit={() => push(abrirHome.ficha)} onVirtualCard={() => {
         setCartaoVisto(true);
         setCartao(true);
       }} />,
-    <HorarioSection key="horario" horario={store.horarioController} onTap={() => push("/home/horario")} />,
-    <BoletimSection key="boletim" onTap={() => push("/home/boletim")} />,
+    <HorarioSection key="horario" horario={store.horarioController} onTap={() => push(abrirHome.horario)} />,
+    <BoletimSection key="boletim" onTap={() => push(abrirHome.boletim)} />,
     <CalendarioSection key="calendario" store={store} push={push} />,
   ];
 

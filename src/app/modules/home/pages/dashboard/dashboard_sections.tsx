@@ -18,6 +18,7 @@ import type { FrequenciaController } from "../../controllers/frequencia_controll
 import type { OcorrenciaController } from "../../controllers/ocorrencia_controller";
 import type { HorarioController } from "../horario/horario_controller";
 import type { DashboardController } from "./dashboard_controller";
+import { abrirHome } from "../../home_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -196,14 +197,14 @@ const OcorrenciasTile = observer(function OcorrenciasTile({ store, onTap }: { st
 });
 
 /** The three counters, each read from the record store the dashboard store holds. */
-export function CalendarioSection({ store, push }: { store: DashboardController; push: (path: string) => void }) {
+export function CalendarioSection({ store, push }: { store: DashboardController; push: (destino: () => Promise<unknown>) => void }) {
   return (
     <section>
       <TituloSection title="Calendário Escolar:" hasSubtitle />
       <div style={{ display: "flex" }}>
-        <DiasLetivosTile store={store.diasletivosController} onTap={() => push("/home/calendario")} />
-        <AusenciaTile store={store.frequenciaController} onTap={() => push("/home/ausencias")} />
-        <OcorrenciasTile store={store.ocorrenciaController} onTap={() => push("/home/ocorrencias")} />
+        <DiasLetivosTile store={store.diasletivosController} onTap={() => push(abrirHome.calendario)} />
+        <AusenciaTile store={store.frequenciaController} onTap={() => push(abrirHome.ausencias)} />
+        <OcorrenciasTile store={store.ocorrenciaController} onTap={() => push(abrirHome.ocorrencias)} />
       </div>
     </section>
   );

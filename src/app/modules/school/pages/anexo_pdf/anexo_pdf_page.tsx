@@ -22,9 +22,9 @@ import { useVisitRecord } from "../../visits/use_visit_record";
 import { LinhaDoGabarito, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
 import { StatusResposta } from "../../../../regras/status_resposta";
 import { AnexoPdfController, modoQuestionario } from "./anexo_pdf_controller";
+import { abrirEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
-const RESPONDER = "/home/school/disciplina/tarefa/responder";
 
 /**
  * The text that goes with a shared file: the subject, ": " and the lesson's date, or the task's creation date
@@ -120,7 +120,7 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
     fechada.current = true;
     fimPage();
     // The task page waiting on this page learns whether the answer went.
-    modular.replaceForwarding(RESPONDER, false).catch((error: unknown) => console.debug(error));
+    abrirEscola.responder.trocarEncaminhando({ viaLink: false }).catch((error: unknown) => console.debug(error));
   };
 
   const questoes = homework.tarefa?.qtdQuestoes ?? 0;

@@ -9,7 +9,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
-import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
+import { useBackHandler, usePage, usePageStore } from "../../../../../platform/modular";
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { CapExtension } from "../../../../../shared/utils/cap_extension";
@@ -18,6 +18,7 @@ import { callToastError } from "../../../../../shared/utils/toasts";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { CODIGO_LENGTH, CODIGO_VAZIO, QrcodeReaderController, tarefaIdDoCodigo } from "../../controllers/qrcode_reader_controller";
+import { abrirLogin } from "../../../login/login_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const INFO =
@@ -151,7 +152,6 @@ const Veredito = observer(function Veredito({ store, voltar }: { store: QrcodeRe
 /** "Frequência": the pupil types the televised lesson's code and gets the verdict. */
 export const QrcodeReaderPage = observer(function QrcodeReaderPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const store = usePageStore(QrcodeReaderController);
-  const modular = useModular();
   const page = usePage();
   const [dialogo, setDialogo] = useState(0);
   // The code whose check-in the eighth character started in the open dialog: "Enviar" then only closes it.
@@ -162,7 +162,7 @@ export const QrcodeReaderPage = observer(function QrcodeReaderPage({ viaLink }: 
   }, [store]);
 
   const sair = () => {
-    if (viaLink) modular.replace("/home").catch((error: unknown) => console.debug(error));
+    if (viaLink) abrirLogin.home.trocar().catch((error: unknown) => console.debug(error));
     else page.pop(false);
   };
   useBackHandler(sair);

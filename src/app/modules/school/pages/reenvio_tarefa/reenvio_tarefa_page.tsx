@@ -20,9 +20,9 @@ import { getImage } from "../responder_tarefa/get_image";
 import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo, lerCameraDoAparelho, sairDoFormulario, useSaidaComPendencias } from "../responder_tarefa/responder_tarefa_page";
 import { AnexosEnviadosSection } from "./anexos_enviados_section";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
+import { abrirEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
-const GABARITO = "/home/school/disciplina/tarefa/gabarito";
 const FAIXA = { altura: 120, miniatura: 60 };
 const QUESTAO_1 = "1. Você gostou da atividade?";
 
@@ -134,7 +134,7 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
 
         <AnexosEnviadosSection store={store} />
         {tarefa?.respostaFoto === 1 && <AnexosSection store={store} botoes={fotos} faixa={FAIXA} />}
-        {comGabarito && <GabaritoSection store={store} onOpen={() => void modular.push(GABARITO).catch((error: unknown) => console.debug(error))} />}
+        {comGabarito && <GabaritoSection store={store} onOpen={() => void abrirEscola.gabarito().catch((error: unknown) => console.debug(error))} />}
 
         <Divider sx={{ marginTop: "12px" }} />
         <BotaoEnviar store={store} onPress={enviar} />

@@ -25,9 +25,10 @@ import { AnexosSection } from "./anexos_section";
 import { mostrarResultado, perguntarAoSair } from "./dialogos_do_envio";
 import { getImage } from "./get_image";
 import { ResponderTarefaController } from "./responder_tarefa_controller";
+import { abrirEscola } from "../../school_telas";
+import { abrirLogin } from "../../../login/login_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
-const GABARITO = "/home/school/disciplina/tarefa/gabarito";
 
 export const CHECAGENS = {
   gabarito: "Gabarito incompleto! Por favor, complete suas respostas.",
@@ -114,7 +115,7 @@ export function lerCameraDoAparelho(fotos: FotosDaResposta, setTipoCamera: (tipo
 /** Leaving an answer form: once the back end holds the answer the task list must reload, whatever is still missing. */
 export function sairDoFormulario(respostaAceita: boolean, viaLink: boolean, page: PageHandle, modular: Modular): void {
   if (respostaAceita) page.pop(true);
-  else if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
+  else if (viaLink) modular.replace(abrirLogin.tarefa.caminho).catch((error: unknown) => console.debug(error));
   else page.pop(false);
 }
 
@@ -225,7 +226,7 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
         />
 
         {comFotos && <AnexosSection store={store} botoes={fotos} />}
-        {comGabarito && <GabaritoSection store={store} onOpen={() => void modular.push(GABARITO).catch((error: unknown) => console.debug(error))} />}
+        {comGabarito && <GabaritoSection store={store} onOpen={() => void abrirEscola.gabarito().catch((error: unknown) => console.debug(error))} />}
 
         <Divider sx={{ marginTop: "12px" }} />
         <BotaoEnviar store={store} onPress={enviar} />

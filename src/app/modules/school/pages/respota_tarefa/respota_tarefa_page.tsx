@@ -17,6 +17,7 @@ import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { RespotaTarefaController } from "./respota_tarefa_controller";
 import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
 import { aulaNaTv } from "../../../../regras/tipos_aula";
+import { abrirLogin } from "../../../login/login_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const SEM_COMENTARIO = "Não fez comentário.";
@@ -143,7 +144,7 @@ export function RespotaTarefaPage({ viaLink }: { title?: string; viaLink: boolea
 
   const sair = (result?: boolean) => {
     fimPage();
-    if (viaLink) modular.replace("/home/disciplina/tarefa").catch((error: unknown) => console.debug(error));
+    if (viaLink) abrirLogin.tarefa.trocar(undefined).catch((error: unknown) => console.debug(error));
     else page.pop(result);
   };
   useBackHandler(() => sair(false));

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import { useModular, usePageStore, type Modular } from "../../../../../platform/modular";
+import { useModular, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { callToast, callToastSincronizado } from "../../../../../shared/utils/toasts";
@@ -15,6 +15,7 @@ import { TitleSectionWidget } from "../../widgets/title_section_widget";
 import { DisciplinaTile } from "./disciplina_tile";
 import { EstatisticasWidget } from "./estatisticas_widget";
 import { ProvaDownloadError, SchoolController } from "./school_controller";
+import { abrirEscola } from "../../school_telas";
 
 function sincronizar(store: SchoolController, forced: boolean): void {
   void store.sincronizar({ forced }).then((due) => {
@@ -29,18 +30,18 @@ function depoisDaProva(store: SchoolController, opened: Promise<unknown>): void 
     .catch((error: unknown) => console.debug("Provas não atualizadas", error));
 }
 
-function tocarProva(store: SchoolController, modular: Modular, record: AvaliacaoAlunoHibrido): void {
+function tocarProva(store: SchoolController, record: AvaliacaoAlunoHibrido): void {
   // One test download at a time: a tap now would change the test the running download opens.
   if (store.isLoading) return;
   store.avaliacao.setProva(record);
   if (!provaEmPdf(record)) {
-    depoisDaProva(store, modular.push("/home/school/prova"));
+    depoisDaProva(store, abrirEscola.prova());
     return;
   }
   store.setLoading(true);
   store.downloadPDF(record).then(
     (file) => {
-      if (file) depoisDaProva(store, modular.push("/home/school/provapdf", file));
+      if (file) depoisDaProva(store, abrirEscola.provaPdf(file));
     },
     (error: unknown) => {
       if (error instanceof ProvaDownloadError) callToast(error.message);
@@ -55,7 +56,7 @@ const Cabecalho = observer(function Cabecalho({ store }: { store: SchoolControll
   return anoLetivo ? <CabecalhoEscolaWidget anoLetivo={anoLetivo} /> : null;
 });
 
-const Provas = observer(function Provas({ store, modular }: { store: SchoolController; modular: Modular }) {
+const Provas = observer(function Provas({ store }: { store: SchoolController }) {
   const avaliacao = store.avaliacao;
   if (avaliacao.isLoading) return <div style={{ height: 32 }}><ProgressWidget size={32} /></div>;
   if (avaliacao.avaliacoes.length === 0) return null;
@@ -69,7 +70,7 @@ const Provas = observer(function Provas({ store, modular }: { store: SchoolContr
               record={record}
               isLoading={store.isLoading && record.id === avaliacao.prova?.id}
               download={store.download}
-              onTap={() => tocarProva(store, modular, record)}
+              onTap={() => tocarProva(store, record)}
             />
           </div>
         ))}
@@ -78,7 +79,7 @@ const Provas = observer(function Provas({ store, modular }: { store: SchoolContr
   );
 });
 
-const Disciplinas = observer(function Disciplinas({ store, modular }: { store: SchoolController; modular: Modular }) {
+const Disciplinas = observer(function Disciplinas({ store }: { store: SchoolController }) {
   const homework = store.homework;
   if (homework.isLoading) return <div style={{ height: 32 }}><ProgressWidget size={32} /></div>;
   if (homework.tarefas.length === 0) return AppTheme.appTextView("Sem tarefa", AppTheme.getTextStyleBody(), { textAlign: "center" });
@@ -92,7 +93,7 @@ const Disciplinas = observer(function Disciplinas({ store, modular }: { store: S
           contagem={contagens.get(d.disciplinaId)}
           onTap={() => {
             homework.setDisciplina(d);
-            modular.push("/home/school/disciplina").catch((error: unknown) => console.debug(error));
+            abrirEscola.disciplina().catch((error: unknown) => console.debug(error));
           }}
         />
       ))}
@@ -118,7 +119,7 @@ export const SchoolPage = observer(function SchoolPage(_props: { title?: string 
       <AppBarWidget title="Minha Escola" />
       <main style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: 12, display: "flex", flexDirection: "column" }}>
         <Cabecalho store={store} />
-        <Provas store={store} modular={modular} />
+        <Provas store={store} />
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <TitleSectionWidget title="Minhas Aulas/Atividades: " fontSize={16} />
           <IconButton aria-label="Sincronizar" onClick={() => sincronizar(store, true)}>
@@ -127,7 +128,7 @@ export const SchoolPage = observer(function SchoolPage(_props: { title?: string 
         </div>
         <EstatisticasWidget store={store} />
         <div style={{ height: 6, flexShrink: 0 }} />
-        <Disciplinas store={store} modular={modular} />
+        <Disciplinas store={store} />
       </main>
     </div>
   );

@@ -18,9 +18,10 @@ import { nomearPeloEndereco, separarAnexos, type AnexosDaTarefa } from "./anexos
 import { MaterialComplementar } from "./material_complementar";
 import { TarefaController } from "./tarefa_controller";
 import { AppColors } from "../../../../../shared/utils/app_colors";
+import { abrirLogin } from "../../../login/login_telas";
+import { abrirEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
-const SCHOOL = "/home/school/disciplina/tarefa";
 
 function Regua({ full = false }: { full?: boolean }) {
   return <div aria-hidden style={{ width: full ? "100%" : 60, height: 2, background: BLUE, margin: "6px 0" }} />;
@@ -91,7 +92,7 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const close = async (result?: boolean) => {
     if (page.pop(result)) return;
     if (result === true) await store.homework.expirarCopia().catch((error: unknown) => console.debug(error));
-    modular.replace("/home").catch((error: unknown) => console.debug(error));
+    abrirLogin.home.trocar().catch((error: unknown) => console.debug(error));
   };
 
   const back = () => {
@@ -104,7 +105,7 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
     player.current?.pause();
     fimPage();
     try {
-      const result = await modular.push(acao.path, acao.comViaLink ? viaLink : undefined);
+      const result = await acao.abrir(viaLink);
       if (acao.fechaComTrue && result === true) await close(true);
     } catch (error) {
       console.debug(error);
@@ -114,15 +115,15 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const acoesDoMaterial: AcoesDoMaterial = {
     abrirAudio: (anexo: Anexo) => {
       store.homework.setAnexo(anexo);
-      modular.push(`${SCHOOL}/anexo/audio`).catch((error: unknown) => console.debug(error));
+      abrirEscola.anexoAudio().catch((error: unknown) => console.debug(error));
     },
     abrirImagens: () => {
-      modular.push(`${SCHOOL}/anexo/image`).catch((error: unknown) => console.debug(error));
+      abrirEscola.anexoImage().catch((error: unknown) => console.debug(error));
     },
     abrirPdf: (file: string) => {
       fimPage();
-      modular
-        .push(`${SCHOOL}/anexo/pdf`, new LocalFile(file))
+      abrirEscola
+        .anexoPdf(new LocalFile(file))
         .then((result) => (result === true ? close(true) : undefined))
         .catch((error: unknown) => console.debug(error));
     },

@@ -18,6 +18,7 @@ import { ALTURA_CARTAO, AtividadeWidget } from "../../widgets/atividade_widget";
 import { CalendarioTarefas, chaveDoDia, type Dia, type FormatoCalendario } from "./calendario_tarefas";
 import type { TarefaListArgument } from "./tarefa_list_argument";
 import { TarefaListController, mapaDeEventos, marcadoresPorDia, posicaoDoDia } from "./tarefa_list_controller";
+import { abrirEscola } from "../../school_telas";
 
 const BLUE = argbToCss(0xff005cc1);
 const JUMP_MS = 700;
@@ -159,7 +160,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
     const homework = store.homework;
     homework.setTarefa(tarefa);
     fimPage();
-    const result = await modular.push("/home/school/disciplina/tarefa");
+    const result = await abrirEscola.tarefa();
     if (result !== true) return;
     homework.expirarCopia().catch((error: unknown) => console.debug(error));
     const i = rota.tarefas.indexOf(tarefa);
