@@ -20,6 +20,8 @@ export interface Tela<A = void> {
   readonly caminho: string;
   /** The title text the route hands to the page. */
   readonly titulo?: string;
+  /** The screen name the page reports to analytics when it is set up, with its title as the screen class. */
+  readonly analytics?: string;
   readonly transicao?: Transition;
   readonly argumento: Argumento<A>;
   readonly pagina: (props: { argumento: A; titulo: string | undefined }) => ReactNode;

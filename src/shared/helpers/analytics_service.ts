@@ -50,6 +50,15 @@ export class AnalyticsService {
     this.analytics = new QuietAnalytics(client);
   }
 
+  /**
+   * The screen view a page reports when it is set up: its route table entry's screen name, with the title
+   * the route gave it (or the entry's own) as the screen class.
+   */
+  screenShown(entrada: { readonly analytics?: string; readonly titulo?: string }, titulo?: string): void {
+    if (entrada.analytics === undefined) return;
+    void this.analytics.setCurrentScreen(entrada.analytics, titulo ?? entrada.titulo ?? null);
+  }
+
   /** A new observer each call, all over the one client. */
   getAnalyticsObserver(): AnalyticsObserver {
     return new AnalyticsObserver(this.analytics);

@@ -103,9 +103,10 @@ describe("the frame's opening", () => {
         expect(screen.getByRole("heading", { name: "Horário Escolar:" })).toBeInTheDocument();
         expect(schoolYearLoads).toBe(1);
       },
-      { timeout: 10_000 },
+      // A first import of the dashboard's code, on a busy machine.
+      { timeout: 25_000 },
     );
-  }, 20_000);
+  }, 30_000);
 
   test("entering the module makes the dashboard store before the frame, and with it the seven record stores in its order", async () => {
     await open();

@@ -27,6 +27,7 @@ export const abasHome = {
   dashboard: tela({
     caminho: "/dashboard",
     titulo: "Dashboard",
+    analytics: "dashboard",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => <DashboardPage title={titulo} />,
@@ -36,7 +37,7 @@ export const abasHome = {
     ...fadeIn,
     carregar: async () => new (await import("../antibullying/antibullying_module")).AntibullyingModule(),
   }),
-  aboutus: tela({ caminho: "/aboutus", titulo: "Aboutus", ...fadeIn, argumento: semArgumento, pagina: ({ titulo }) => <AboutusPage title={titulo} /> }),
+  aboutus: tela({ caminho: "/aboutus", titulo: "Aboutus", analytics: "sobre", ...fadeIn, argumento: semArgumento, pagina: ({ titulo }) => <AboutusPage title={titulo} /> }),
 } satisfies Telas;
 
 /** The home module's screens under "/home": the frame, then the record screens pushed over it. */
@@ -49,20 +50,22 @@ export const telasHome = {
     filhas: rotasDe(abasHome),
     pagina: () => <HomePage />,
   }),
-  avaliacao: tela({ caminho: "/avaliacao", titulo: "Avaliacao", ...fadeIn, argumento: semArgumento, pagina: ({ titulo }) => <AvaliacaoPage title={titulo} /> }),
+  avaliacao: tela({ caminho: "/avaliacao", titulo: "Avaliacao", analytics: "avaliacao", ...fadeIn, argumento: semArgumento, pagina: ({ titulo }) => <AvaliacaoPage title={titulo} /> }),
   // The one route that reads its argument: the assessment tapped in the list.
   avaliacaoNota: tela({
     caminho: "/avaliacao/nota",
     titulo: "AvaliacaoNota",
+    analytics: "avaliacaoNota",
     ...fadeIn,
     argumento: argumentoInstancia(Prova),
     pagina: ({ titulo, argumento }) => <AvaliacaoNotaPage title={titulo} prova={argumento} />,
   }),
-  boletim: tela({ caminho: "/boletim", titulo: "Boletim", ...fadeIn, argumento: semArgumento, pagina: ({ titulo }) => <BoletimPage title={titulo} /> }),
+  boletim: tela({ caminho: "/boletim", titulo: "Boletim", analytics: "boletim", ...fadeIn, argumento: semArgumento, pagina: ({ titulo }) => <BoletimPage title={titulo} /> }),
   horario: tela({ caminho: "/horario", ...fadeIn, argumento: semArgumento, pagina: () => <HorarioPage /> }),
   calendario: tela({
     caminho: "/calendario",
     titulo: "Calendario",
+    analytics: "calendario",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => <CalendarioPage title={titulo} />,
@@ -70,6 +73,7 @@ export const telasHome = {
   feedback: tela({
     caminho: "/aboutus/feedback",
     titulo: "Feedback",
+    analytics: "feedback",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => <FeedbackPage title={titulo} />,

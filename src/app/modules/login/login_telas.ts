@@ -27,6 +27,7 @@ export const telasLogin = {
   login: tela({
     caminho: "/login",
     titulo: "Login",
+    analytics: "login",
     transicao: "fadeIn",
     stores: [appCode, loginCode],
     preload: LoginPage.preload,

@@ -10,6 +10,7 @@ export const telasNotificacao = {
   notification: tela({
     caminho: "/",
     titulo: "Notification",
+    analytics: "notificacoes",
     argumento: semArgumento,
     pagina: ({ titulo }) => <NotificationPage title={titulo} />,
   }),

@@ -38,6 +38,7 @@ export const telasEscola = {
   school: tela({
     caminho: "/",
     titulo: "School",
+    analytics: "escola",
     stores,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(SchoolPage, { title: titulo }),
@@ -45,6 +46,7 @@ export const telasEscola = {
   disciplina: tela({
     caminho: "/disciplina",
     titulo: "Disciplina",
+    analytics: "escola/disciplina",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(DisciplinaPage, { title: titulo }),
@@ -52,6 +54,7 @@ export const telasEscola = {
   tarefaList: tela({
     caminho: "/disciplina/tarefaList",
     titulo: "TarefaList",
+    analytics: "escola/disciplina/tarefaList",
     ...fadeIn,
     argumento: { escrever: (valor: TarefaListArgument | undefined) => valor, ler: argumentoTarefaList },
     pagina: ({ titulo, argumento }) => createElement(TarefaListPage, { title: titulo, argument: argumento }),
@@ -59,6 +62,7 @@ export const telasEscola = {
   tarefa: tela({
     caminho: "/disciplina/tarefa",
     titulo: "Tarefa",
+    analytics: "escola/disciplina/tarefa",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(TarefaPage, { title: titulo ?? "Tarefa", viaLink: false }),
@@ -66,6 +70,7 @@ export const telasEscola = {
   prova: tela({
     caminho: "/prova",
     titulo: "Prova",
+    analytics: "prova",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(ProvaPage, { title: titulo }),
@@ -73,6 +78,7 @@ export const telasEscola = {
   provaPdf: tela({
     caminho: "/provapdf",
     titulo: "ProvaPdf",
+    analytics: "anexo/prova_pdf",
     ...fadeIn,
     argumento: argumentoInstancia(LocalFile),
     pagina: ({ titulo, argumento }) => createElement(ProvaPdfPage, { title: titulo, file: argumento }),
@@ -80,6 +86,7 @@ export const telasEscola = {
   responder: tela({
     caminho: "/disciplina/tarefa/responder",
     titulo: "ResponderTarefa",
+    analytics: "escola/disciplina/tarefa/responder",
     ...fadeIn,
     argumento: argumentoViaLink,
     pagina: ({ titulo, argumento }) => createElement(ResponderTarefaPage, { title: titulo ?? "ResponderTarefa", viaLink: argumento.viaLink }),
@@ -87,6 +94,7 @@ export const telasEscola = {
   reenvio: tela({
     caminho: "/disciplina/tarefa/reenvio",
     titulo: "ReenvioTarefa",
+    analytics: "escola/disciplina/tarefa/reenvio",
     ...fadeIn,
     argumento: argumentoViaLink,
     pagina: ({ titulo, argumento }) => createElement(ReenvioTarefaPage, { title: titulo ?? "ReenvioTarefa", viaLink: argumento.viaLink }),
@@ -94,6 +102,7 @@ export const telasEscola = {
   gabarito: tela({
     caminho: "/disciplina/tarefa/gabarito",
     titulo: "QuestaoObjetiva",
+    analytics: "anexo/pdf",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(QuestaoObjetivaPage, { title: titulo ?? "QuestaoObjetiva" }),
@@ -101,6 +110,7 @@ export const telasEscola = {
   resposta: tela({
     caminho: "/disciplina/tarefa/resposta",
     titulo: "RespotaTarefa",
+    analytics: "escola/disciplina/tarefa/resposta",
     ...fadeIn,
     argumento: argumentoViaLink,
     pagina: ({ titulo, argumento }) => createElement(RespotaTarefaPage, { title: titulo ?? "RespotaTarefa", viaLink: argumento.viaLink }),
@@ -108,6 +118,7 @@ export const telasEscola = {
   forum: tela({
     caminho: "/disciplina/tarefa/forum",
     titulo: "Forum",
+    analytics: "forum",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(ForumPage, { title: titulo }),
@@ -115,6 +126,7 @@ export const telasEscola = {
   anexoAudio: tela({
     caminho: "/disciplina/tarefa/anexo/audio",
     titulo: "AnexoAudio",
+    analytics: "anexo/audio",
     ...fadeIn,
     argumento: argumentoTextoIgnorado,
     pagina: ({ titulo }) => createElement(AnexoAudioPage, { title: titulo ?? "AnexoAudio" }),
@@ -122,6 +134,7 @@ export const telasEscola = {
   anexoLeitura: tela({
     caminho: "/disciplina/tarefa/anexo/leitura",
     titulo: "AnexoAudioLeitura",
+    analytics: "anexo/leitura",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(AnexoAudioLeituraPage, { title: titulo ?? "AnexoAudioLeitura" }),
@@ -129,6 +142,7 @@ export const telasEscola = {
   anexoImage: tela({
     caminho: "/disciplina/tarefa/anexo/image",
     titulo: "AnexoImage",
+    analytics: "anexo/imagem",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(AnexoImagePage, { title: titulo ?? "AnexoImage" }),
@@ -136,6 +150,7 @@ export const telasEscola = {
   anexoPdf: tela({
     caminho: "/disciplina/tarefa/anexo/pdf",
     titulo: "AnexoPdf",
+    analytics: "anexo/pdf",
     ...fadeIn,
     argumento: argumentoInstancia(LocalFile),
     pagina: ({ titulo, argumento }) => createElement(AnexoPdfPage, { title: titulo ?? "AnexoPdf", file: argumento }),
@@ -143,6 +158,7 @@ export const telasEscola = {
   anexoVideo: tela({
     caminho: "/disciplina/tarefa/anexo/video",
     titulo: "AnexoVideo",
+    analytics: "anexo/video",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(AnexoVideoPage, { title: titulo ?? "AnexoVideo" }),
@@ -150,6 +166,7 @@ export const telasEscola = {
   qrcode: tela({
     caminho: "/qrcode",
     titulo: "QrcodeReader",
+    analytics: "qrcode",
     ...fadeIn,
     argumento: semArgumento,
     pagina: ({ titulo }) => createElement(QrcodeReaderPage, { title: titulo, viaLink: false }),

@@ -15,7 +15,7 @@ import { ProgressWidget } from "../../../widgets/progress_widget";
 import { textFormFieldWidget } from "../../../widgets/text_form_field_widget";
 import { LoginController } from "../controllers/login_controller";
 import { dialogMatriculaSenhaIncoreto, justifiedDialog, launchURLQuietly } from "../widgets/modal_login_incorreto";
-import { abrirLogin } from "../login_telas";
+import { abrirLogin, telasLogin } from "../login_telas";
 
 const PUPIL_IDENTIFIED =
   "Aluno identificado para receber as atividades na escola, por gentileza atualize os dados na unidade escolar para ter acesso a plataforma.";
@@ -40,7 +40,7 @@ export const LoginPage = observer(function LoginPage(_props: { title?: string })
         })
         // An unreadable stored user just leaves the screen as it is.
         .catch(() => undefined);
-      void modular.get(AnalyticsService).analytics.setCurrentScreen("login", "Login");
+      modular.get(AnalyticsService).screenShown(telasLogin.login);
     }
   }, [modular, store]);
 

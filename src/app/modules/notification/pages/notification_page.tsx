@@ -15,6 +15,7 @@ import { NotificationController } from "../controllers/notification_controller";
 import { NotificationItemWidget } from "./notification_item_widget";
 import { NotificationRail } from "./notification_rail";
 import { NotificationSheet } from "./notification_sheet";
+import { telasNotificacao } from "../notification_module";
 
 export const SEM_MAIS = "Não há mais notificações para carregar.";
 export const ERRO_CONTAGEM = "Erro ao sincronizar notificações!";
@@ -115,7 +116,7 @@ export function NotificationPage(_props: { title?: string }) {
     if (started.current) return;
     started.current = true;
     store.setSelectedIndex(0);
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("notificacoes", "Notification");
+    modular.get(AnalyticsService).screenShown(telasNotificacao.notification);
     flowResult(store.callCountNotificacao()).then(
       () => (scrollEndAttached.current = true),
       () => callToast(ERRO_CONTAGEM),

@@ -11,7 +11,7 @@ import { logoMask } from "../../../../widgets/logo_mask";
 import { useAppVersion } from "../../../../widgets/use_app_version";
 import { AboutusController } from "./aboutus_controller";
 import { abrirLogin } from "../../../login/login_telas";
-import { abrirHome } from "../../home_telas";
+import { abasHome, abrirHome } from "../../home_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 /** The wait between the refresh's start and the return to the home frame. */
@@ -38,7 +38,7 @@ export function AboutusPage(_props: { title?: string }) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("sobre", "Aboutus");
+    modular.get(AnalyticsService).screenShown(abasHome.aboutus);
   }, [modular]);
 
   const leaving = useRef(false);

@@ -15,6 +15,7 @@ import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { SvgAssetWidget } from "../../../../widgets/svg_asset_widget";
 import { AvaliacaoController } from "./avaliacao_controller";
 import { notaAvaliacao } from "./nota_avaliacao";
+import { telasHome } from "../../home_telas";
 
 const ACCENT = argbToCss(AppColors.brandBlue);
 const ignore = (what: string) => (error: unknown) => console.debug(what, error);
@@ -119,7 +120,7 @@ export const AvaliacaoNotaPage = observer(function AvaliacaoNotaPage({ title, pr
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("avaliacaoNota", title ?? "AvaliacaoNota");
+    modular.get(AnalyticsService).screenShown(telasHome.avaliacaoNota, title);
     if (prova) store.setProva(prova);
     store.setDisciplinaEscolhida(0);
     const inView = store.prova;

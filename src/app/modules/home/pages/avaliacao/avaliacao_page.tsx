@@ -13,7 +13,7 @@ import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { CardInfoWidget } from "../../../../widgets/card_info_widget";
 import { callToastFalhaDados } from "../failure_toast";
 import { AvaliacaoController } from "./avaliacao_controller";
-import { abrirHome } from "../../home_telas";
+import { abrirHome, telasHome } from "../../home_telas";
 
 const TAB_HEIGHT = 48;
 
@@ -76,7 +76,7 @@ export function AvaliacaoPage({ title }: { title?: string }) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("avaliacao", title ?? "Avaliacao");
+    modular.get(AnalyticsService).screenShown(telasHome.avaliacao, title);
     flowResult(store.callAvaliacao()).catch((error: unknown) => {
       console.debug("Avaliações não carregadas", error);
       setFailed(true);

@@ -12,6 +12,7 @@ import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { PullToRefreshWidget } from "../../../../widgets/pull_to_refresh_widget";
 import { callToastFalhaDados } from "../failure_toast";
 import { BoletimController } from "./boletim_controller";
+import { telasHome } from "../../home_telas";
 
 /** The report card: one card per subject, reloaded on opening and by a pull. */
 export const BoletimPage = observer(function BoletimPage({ title }: { title?: string }) {
@@ -35,7 +36,7 @@ export const BoletimPage = observer(function BoletimPage({ title }: { title?: st
     if (opened.current) return;
     opened.current = true;
     load();
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("boletim", title ?? "Boletim");
+    modular.get(AnalyticsService).screenShown(telasHome.boletim, title);
   }, [load, modular, title]);
 
   // The pull's ring goes at once; the body's own busy sign shows the load.

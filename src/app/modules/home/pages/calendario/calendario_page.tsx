@@ -12,6 +12,7 @@ import { MonthHeader } from "../../../../widgets/month_header";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { callToastFalhaDados } from "../failure_toast";
 import { CalendarioController } from "./calendario_controller";
+import { telasHome } from "../../home_telas";
 
 export const MESES = ["Janeiro", "Fevereiro", "Março", "Abril", "Maio", "Junho", "Julho", "Agosto", "Setembro", "Outubro", "Novembro", "Dezembro"];
 
@@ -72,7 +73,7 @@ export function CalendarioPage({ title }: { title?: string }) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("calendario", title ?? "Calendario");
+    modular.get(AnalyticsService).screenShown(telasHome.calendario, title);
     flowResult(store.callCalendario(true)).then(
       () => setEntries([...store.calendario]),
       (error: unknown) => {

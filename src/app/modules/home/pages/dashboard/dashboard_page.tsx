@@ -13,7 +13,7 @@ import { VirtualcardController } from "../../controllers/virtualcard_controller"
 import { DashboardController } from "./dashboard_controller";
 import { BoletimSection, CalendarioSection, CardTop, DASHBOARD_CSS, HorarioSection, SelectorSlot } from "./dashboard_sections";
 import { versionNotice } from "./version_check";
-import { abrirHome } from "../../home_telas";
+import { abasHome, abrirHome } from "../../home_telas";
 
 // Fetched when first needed: neither is part of the dashboard's first screen.
 const VirtualCardSheet = lazy(async () => ({ default: (await import("./virtual_card_sheet")).VirtualCardSheet }));
@@ -52,7 +52,7 @@ export function DashboardPage({ title }: { title?: string }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("dashboard", title ?? "Dashboard");
+    modular.get(AnalyticsService).screenShown(abasHome.dashboard, title);
     void getUser(store, application, modular);
   }, [modular, store, application, title]);
 

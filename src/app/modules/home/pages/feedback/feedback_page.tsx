@@ -19,6 +19,7 @@ import { MaskedTextField } from "../../../../widgets/masked_text_field";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { TintedIcon } from "../../../../widgets/tinted_icon";
 import { FEEDBACK_FAILED, FeedbackController } from "./feedback_controller";
+import { telasHome } from "../../home_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const GREEN = argbToCss(AppColors.barGreen);
@@ -64,7 +65,7 @@ export const FeedbackPage = observer(function FeedbackPage(_props: { title?: str
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("feedback", "Feedback");
+    modular.get(AnalyticsService).screenShown(telasHome.feedback);
     store.zerarDados();
   }, [modular, store]);
 

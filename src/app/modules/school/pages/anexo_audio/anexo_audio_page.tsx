@@ -14,6 +14,7 @@ import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { AnexoAudioController, duracaoDoAnexo } from "./anexo_audio_controller";
 import { AppColors } from "../../../../../shared/utils/app_colors";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const quietly = (command: Promise<void>) => command.catch((error: unknown) => console.debug(error));
@@ -69,7 +70,7 @@ export const AnexoAudioPage = observer(function AnexoAudioPage(_props: { title?:
 
   useEffect(() => {
     if (stopFollowing.current) return;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/audio", "AnexoAudio");
+    modular.get(AnalyticsService).screenShown(telasEscola.anexoAudio);
     flowResult(store.anoletivo.callAnoLetivo()).catch((error: unknown) => console.debug(error));
     store.setDuration(duracaoDoAnexo(store.homework.anexo));
     stopFollowing.current = store.configAudio();

@@ -18,6 +18,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { AnexoAudioLeituraController, fontSizeText } from "./anexo_audio_leitura_controller";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const quietly = (run: Promise<unknown>) => void run.catch((error: unknown) => console.debug(error));
@@ -160,7 +161,7 @@ export const AnexoAudioLeituraPage = observer(function AnexoAudioLeituraPage(_pr
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/leitura", "AnexoAudioLeitura");
+    modular.get(AnalyticsService).screenShown(telasEscola.anexoLeitura);
     quietly(flowResult(store.anoletivo.callAnoLetivo()));
     quietly(store.init());
   }, [modular, store]);

@@ -15,6 +15,7 @@ import { separarAnexos } from "../tarefa/anexos_da_tarefa";
 import { AnexoImageController } from "./anexo_image_controller";
 import { textoDoCompartilhamento } from "./texto_do_compartilhamento";
 import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -39,7 +40,7 @@ export const AnexoImagePage = observer(function AnexoImagePage(_props: { title?:
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/imagem", "AnexoImage");
+    modular.get(AnalyticsService).screenShown(telasEscola.anexoImage);
     store.setPage(0);
   }, [modular, store]);
 

@@ -22,7 +22,7 @@ import { useVisitRecord } from "../../visits/use_visit_record";
 import { LinhaDoGabarito, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
 import { StatusResposta } from "../../../../regras/status_resposta";
 import { AnexoPdfController, modoQuestionario } from "./anexo_pdf_controller";
-import { abrirEscola } from "../../school_telas";
+import { abrirEscola, telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -72,7 +72,7 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/pdf", "AnexoPdf");
+    modular.get(AnalyticsService).screenShown(telasEscola.anexoPdf);
   }, [modular]);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { useBackHandler, useModular, usePage, usePageStore } from "../../../../.
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { AnexoVideoController } from "./anexo_video_controller";
+import { telasEscola } from "../../school_telas";
 
 // The toolkit's standard bar, drawn with plain elements: taking the bar and the icon that the page header uses
 // would split them off the first screen's code for this one page.
@@ -33,7 +34,7 @@ export function AnexoVideoPage({ title }: { title?: string }) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/video", "AnexoVideo");
+    modular.get(AnalyticsService).screenShown(telasEscola.anexoVideo);
   }, [modular]);
 
   const back = () => {

@@ -12,6 +12,7 @@ import { CabecalhoEscolaWidget } from "../../widgets/cabecalho_escola_widget";
 import { MenuDisciplinaWidget } from "../../widgets/menu_disciplina_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { DisciplinaController } from "./disciplina_controller";
+import { telasEscola } from "../../school_telas";
 
 /** The seal shown in place of the to-do tile when the subject has nothing left to do. */
 const AlunoExemplar = observer(function AlunoExemplar({ store }: { store: DisciplinaController }) {
@@ -45,7 +46,7 @@ export const DisciplinaPage = observer(function DisciplinaPage(_props: { title?:
   const homework = store.homework;
 
   useEffect(() => {
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina", "Disciplina");
+    modular.get(AnalyticsService).screenShown(telasEscola.disciplina);
   }, [modular]);
 
   const back = () => {

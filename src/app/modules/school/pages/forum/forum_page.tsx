@@ -16,6 +16,7 @@ import { CabecalhoForumWidget } from "../../widgets/cabecalho_forum_widget";
 import { ChatBubbleMy } from "../../widgets/chat_bubble_my";
 import { ChatBubbleOthers } from "../../widgets/chat_bubble_others";
 import { ChatBubbleResponse } from "../../widgets/chat_bubble_response";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 export const REFRESH_MS = 60_000;
@@ -117,7 +118,7 @@ export const ForumPage = observer(function ForumPage({ startTimer = browserTimer
       }, REFRESH_MS);
     };
     arm();
-    void store.analytics.analytics.setCurrentScreen("forum", "Forum");
+    store.analytics.screenShown(telasEscola.forum);
     const player = store.audioPlayer;
     const positions = player.onPositionChanged((s) => store.setPosition(seconds(s)));
     const states = player.onPlayerStateChanged(

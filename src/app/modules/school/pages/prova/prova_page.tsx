@@ -16,6 +16,7 @@ import { AlternativaItem } from "../../widgets/alternativa_item";
 import { ProvaDialog, Sincronizando, TempoDeProva, TITULO_ERRO, TITULO_SUCESSO } from "./prova_dialogs";
 import { ProvaController } from "./prova_controller";
 import { metadeBloco, percentual, tempoDeProva, titleQuestao } from "./prova_texts";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(0xff005cc1);
 const GREEN_TEXT = argbToCss(SchoolTextColors.provaVerde);
@@ -85,7 +86,7 @@ export const ProvaPage = observer(function ProvaPage(_props: { title?: string })
   const enviando = useRef(false);
 
   useEffect(() => {
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("prova", "Prova");
+    modular.get(AnalyticsService).screenShown(telasEscola.prova);
     store.updateProva();
   }, [modular, store]);
 

@@ -19,6 +19,7 @@ import { AlternativaItem } from "../../widgets/alternativa_item";
 import { ProvaDialog, Sincronizando, TempoDeProva, TITULO_ERRO, TITULO_SUCESSO } from "./prova_dialogs";
 import { ProvaPdfController } from "./prova_pdf_controller";
 import { percentual, tempoDeProva } from "./prova_texts";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(0xff005cc1);
 const GREEN_TEXT = argbToCss(SchoolTextColors.provaVerde);
@@ -79,7 +80,7 @@ export const ProvaPdfPage = observer(function ProvaPdfPage({ file }: { title?: s
   const fechada = useRef(false);
 
   useEffect(() => {
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/prova_pdf", "ProvaPdf");
+    modular.get(AnalyticsService).screenShown(telasEscola.provaPdf);
     store.updateProva();
     let gone = false;
     modular

@@ -19,6 +19,7 @@ import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { CODIGO_LENGTH, CODIGO_VAZIO, QrcodeReaderController, tarefaIdDoCodigo } from "../../controllers/qrcode_reader_controller";
 import { abrirLogin } from "../../../login/login_telas";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const INFO =
@@ -158,7 +159,7 @@ export const QrcodeReaderPage = observer(function QrcodeReaderPage({ viaLink }: 
   const iniciado = useRef<string | null>(null);
 
   useEffect(() => {
-    void store.analytics.analytics.setCurrentScreen("qrcode", "QrcodeReader");
+    store.analytics.screenShown(telasEscola.qrcode);
   }, [store]);
 
   const sair = () => {

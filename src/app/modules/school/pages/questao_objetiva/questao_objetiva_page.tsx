@@ -10,6 +10,7 @@ import type { HomeworkController } from "../../controllers/homework_controller";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { LinhaDoGabarito, RodapeGabarito } from "../../widgets/questao_gabarito_widget";
 import { QuestaoObjetivaController } from "./questao_objetiva_controller";
+import { telasEscola } from "../../school_telas";
 
 export { percentual } from "../../widgets/questao_gabarito_widget";
 
@@ -35,7 +36,7 @@ export function QuestaoObjetivaPage(_props: { title?: string }) {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("anexo/pdf", "QuestaoObjetiva");
+    modular.get(AnalyticsService).screenShown(telasEscola.gabarito);
   }, [modular]);
 
   const sair = (result?: boolean) => {

@@ -20,7 +20,7 @@ import { getImage } from "../responder_tarefa/get_image";
 import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo, lerCameraDoAparelho, sairDoFormulario, useSaidaComPendencias } from "../responder_tarefa/responder_tarefa_page";
 import { AnexosEnviadosSection } from "./anexos_enviados_section";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
-import { abrirEscola } from "../../school_telas";
+import { abrirEscola, telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const FAIXA = { altura: 120, miniatura: 60 };
@@ -64,7 +64,7 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa/reenvio", "ReenvioTarefa");
+    modular.get(AnalyticsService).screenShown(telasEscola.reenvio);
     store.zerarDados();
     // Its opener offers the page only for an answered task; without an answer the form starts empty.
     const primeira = store.homework.tarefa?.respostas?.[0];

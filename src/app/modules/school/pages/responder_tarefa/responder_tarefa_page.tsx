@@ -25,7 +25,7 @@ import { AnexosSection } from "./anexos_section";
 import { mostrarResultado, perguntarAoSair } from "./dialogos_do_envio";
 import { getImage } from "./get_image";
 import { ResponderTarefaController } from "./responder_tarefa_controller";
-import { abrirEscola } from "../../school_telas";
+import { abrirEscola, telasEscola } from "../../school_telas";
 import { abrirLogin } from "../../../login/login_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
@@ -160,7 +160,7 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa/responder", "ResponderTarefa");
+    modular.get(AnalyticsService).screenShown(telasEscola.responder);
     store.zerarDados();
     lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
   }, [modular, store]);

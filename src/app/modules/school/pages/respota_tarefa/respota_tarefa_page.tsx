@@ -18,6 +18,7 @@ import { RespotaTarefaController } from "./respota_tarefa_controller";
 import { enderecoDeMidia } from "../../../../../shared/utils/endereco_de_midia";
 import { aulaNaTv } from "../../../../regras/tipos_aula";
 import { abrirLogin } from "../../../login/login_telas";
+import { telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 const SEM_COMENTARIO = "Não fez comentário.";
@@ -139,7 +140,7 @@ export function RespotaTarefaPage({ viaLink }: { title?: string; viaLink: boolea
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa/resposta", "RespotaTarefa");
+    modular.get(AnalyticsService).screenShown(telasEscola.resposta);
   }, [modular]);
 
   const sair = (result?: boolean) => {

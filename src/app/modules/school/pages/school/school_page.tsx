@@ -15,7 +15,7 @@ import { TitleSectionWidget } from "../../widgets/title_section_widget";
 import { DisciplinaTile } from "./disciplina_tile";
 import { EstatisticasWidget } from "./estatisticas_widget";
 import { ProvaDownloadError, SchoolController } from "./school_controller";
-import { abrirEscola } from "../../school_telas";
+import { abrirEscola, telasEscola } from "../../school_telas";
 
 function sincronizar(store: SchoolController, forced: boolean): void {
   void store.sincronizar({ forced }).then((due) => {
@@ -111,7 +111,7 @@ export const SchoolPage = observer(function SchoolPage(_props: { title?: string 
     if (opened.current) return;
     opened.current = true;
     sincronizar(store, false);
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola", "School");
+    modular.get(AnalyticsService).screenShown(telasEscola.school);
   }, [modular, store]);
 
   return (

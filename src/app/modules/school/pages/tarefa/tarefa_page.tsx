@@ -19,7 +19,7 @@ import { MaterialComplementar } from "./material_complementar";
 import { TarefaController } from "./tarefa_controller";
 import { AppColors } from "../../../../../shared/utils/app_colors";
 import { abrirLogin } from "../../../login/login_telas";
-import { abrirEscola } from "../../school_telas";
+import { abrirEscola, telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(AppColors.brandBlue);
 
@@ -76,7 +76,7 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefa", "Tarefa");
+    modular.get(AnalyticsService).screenShown(telasEscola.tarefa);
     flowResult(store.anoletivo.getSdkValue()).catch((error: unknown) => console.debug(error));
   }, [modular, store]);
 

@@ -18,7 +18,7 @@ import { ALTURA_CARTAO, AtividadeWidget } from "../../widgets/atividade_widget";
 import { CalendarioTarefas, chaveDoDia, type Dia, type FormatoCalendario } from "./calendario_tarefas";
 import type { TarefaListArgument } from "./tarefa_list_argument";
 import { TarefaListController, mapaDeEventos, marcadoresPorDia, posicaoDoDia } from "./tarefa_list_controller";
-import { abrirEscola } from "../../school_telas";
+import { abrirEscola, telasEscola } from "../../school_telas";
 
 const BLUE = argbToCss(0xff005cc1);
 const JUMP_MS = 700;
@@ -115,7 +115,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
     if (setUp.current) return;
     setUp.current = true;
     store.setTarefas(rota.tarefas);
-    void modular.get(AnalyticsService).analytics.setCurrentScreen("escola/disciplina/tarefaList", "TarefaList");
+    modular.get(AnalyticsService).screenShown(telasEscola.tarefaList);
     console.debug("CALLBACK: _onCalendarCreated");
   }, [modular, rota, store]);
 
