@@ -5,8 +5,8 @@ import { telasLogin } from "./modules/login/login_telas";
 import { telasNotificacao } from "./modules/notification/notification_module";
 import { telasEscola } from "./modules/school/school_telas";
 
-const named = (telas: Record<string, { analytics?: string; titulo?: string }>) =>
-  Object.entries(telas).flatMap(([key, t]) => (t.analytics ? [[key, t.analytics, t.titulo]] : []));
+const named = (telas: Record<string, { analytics?: string; titulo?: string } | object>) =>
+  Object.entries(telas).flatMap(([key, t]) => ("analytics" in t && t.analytics ? [[key, t.analytics, "titulo" in t ? t.titulo : undefined]] : []));
 
 test("the screen name and class each screen reports when it is set up", () => {
   expect([...named(telasLogin), ...named(abasHome), ...named(telasHome), ...named(telasNotificacao), ...named(telasEscola)]).toEqual([
