@@ -6,15 +6,11 @@ import { AnoletivoController } from "../../../../controllers/anoletivo_controlle
 import { ApiRepository } from "../../../../data/api/api_repository";
 import type { ResponseModel } from "../../../../data/api/response_model";
 import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
-import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resposta";
+import { EnvioDoFormulario } from "../../controllers/envio_do_formulario";
+import type { ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
-
-
-// The send's own code loads with the first send, off the first screen.
-const loadEnvio = () => import("../../controllers/envio_resposta");
-type EnvioModule = Awaited<ReturnType<typeof loadEnvio>>;
 
 /**
  * The resend form's store: a new answer to a task the teacher asked for again, prefilled from the previous
@@ -44,16 +40,17 @@ export class ReenvioTarefaController {
   private running = 0;
   /** The form as the previous answer filled it, to tell the pupil's own changes from it. */
   private prefill: { comentario: string | null; idgostou: number | null; iddificudade: number | null } = { comentario: "", idgostou: null, iddificudade: null };
-  private envio: EnvioResposta | null = null;
+  private readonly envio: EnvioDoFormulario;
 
   constructor(
     private readonly api: ApiRepository = inject(ApiRepository),
     readonly anoletivo: AnoletivoController = inject(AnoletivoController),
     readonly homework: HomeworkController = inject(HomeworkController),
     readonly analytics: AnalyticsService = inject(AnalyticsService),
-    private readonly location: LocationService = inject(LOCATION),
+    location: LocationService = inject(LOCATION),
     readonly fotos: FotosDaResposta = new FotosDaResposta(),
   ) {
+    this.envio = new EnvioDoFormulario([api, anoletivo, homework], analytics, location);
     makeStore(this, "_ReenvioTarefaControllerBase", {
       imagesFromApi: notifying,
       idAnexoVisible: notifying,
@@ -135,41 +132,30 @@ export class ReenvioTarefaController {
 
   /** The location service to send the answer's position with, or null (see `permissaoDeLocalizacao`). */
   *getPermissionLocation(): Step<LocationService | null> {
-    const { permissaoDeLocalizacao } = (yield loadEnvio()) as EnvioModule;
-    return yield* permissaoDeLocalizacao(this.location);
+    return yield* this.envio.permissao();
   }
 
   /** The back end holds the new answer: a later send completes it against the same answer id. */
   get respostaAceita(): boolean {
-    return this.envio?.respostaAceita ?? false;
+    return this.envio.respostaAceita;
   }
 
   /** New photos or changes of the pupil's own that the back end does not have yet: a tab taking the app over asks first. */
   get temTrabalhoNaoEnviado(): boolean {
     if (this.isLoading || this.temPartesPendentes) return true;
-    if (this.envio?.enviada) return false;
+    if (this.envio.enviada) return false;
     const { comentario, idgostou, iddificudade } = this.prefill;
     return this.images.length > 0 || (this.comentario ?? "") !== (comentario ?? "") || this.idgostou !== idgostou || this.iddificudade !== iddificudade;
   }
 
   /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */
   get temPartesPendentes(): boolean {
-    return this.envio?.pendente ?? false;
+    return this.envio.pendente;
   }
 
   /** The new answer, its sheet and its new photos; after an accepted answer, only what a failure left behind. */
   *callSendResposta(): Step<ResultadoEnvio> {
-    return yield* whileBusy(this, function* () {
-      const location = (yield this.getPermissionLocation()) as LocationService | null;
-      const { EnvioResposta } = (yield loadEnvio()) as EnvioModule;
-      this.envio ??= new EnvioResposta(this.api, this.anoletivo, this.homework);
-      this.arquivosEnviados = 0;
-      void this.analytics.analytics.logEvent("send_resposta");
-      const rascunho = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade, images: this.images };
-      return yield* this.envio.enviar(rascunho, location, () => {
-        this.arquivosEnviados += 1;
-      });
-    });
+    return yield* this.envio.enviar(this);
   }
 
   /** Deletes the picked file on the back end; only a confirmed delete takes it off the list. */

@@ -1,48 +1,26 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { observable, runInAction } from "mobx";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { openPage, recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
+import { FakeFormApi, button, dialogs, formFotos, formHomework, openForm, reply, toasts } from "../../../../../../test_support/answer_form_test_kit";
+import { recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
-import { FakeCamera } from "../../../../../platform/camera/fake";
 import { FakeDeviceInfo } from "../../../../../platform/device_info/fake";
 import { FakeImagePicker } from "../../../../../platform/image_picker/fake";
 import { FakeImageTools, fakeImage } from "../../../../../platform/image_tools/fake";
-import { FakeLocationService } from "../../../../../platform/location/fake";
-import { bind, pageRoute } from "../../../../../platform/modular";
-import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { callToast } from "../../../../../shared/utils/toasts";
-import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
-import type { ApiRepository } from "../../../../data/api/api_repository";
-import { ResponseModel } from "../../../../data/api/response_model";
+import type { ResponseModel } from "../../../../data/api/response_model";
 import { AnoLetivo, RespostaTarefa, RespostaTarefaAnexo, Tarefa } from "../../../../data/models";
-import { DialogHost, closeAllDialogs } from "../../../../widgets/dialog_host";
-import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
-import type { HomeworkController } from "../../controllers/homework_controller";
-import { VisitRecorder } from "../../visits/visit_recorder";
+import { closeAllDialogs } from "../../../../widgets/dialog_host";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 import { ReenvioTarefaPage } from "./reenvio_tarefa_page";
 
 vi.mock("../../../../../shared/utils/toasts", async (original) => ({ ...(await original<object>()), callToast: vi.fn() }));
 
-const reply = (status: number, data?: unknown) => Object.assign(new ResponseModel(), { status, data, message: String(status) });
 /** A reply the test releases itself. */
 function held() {
   let release!: (r: ResponseModel) => void;
   const promise = new Promise<ResponseModel>((done) => (release = done));
   return { promise, release };
-}
-
-/** A back end whose replies a test sets; it notes each request, deletes with their ids. */
-class FakeApi {
-  readonly sent: string[] = [];
-  answer: () => Promise<ResponseModel> = async () => reply(200, new RespostaTarefa({ id: 9101 }));
-  photo: () => Promise<ResponseModel> = async () => reply(200, new RespostaTarefaAnexo({ id: 2 }));
-  del: () => Promise<ResponseModel> = async () => reply(200, "ok");
-
-  callPushResponderTarefa = () => (this.sent.push("answer"), this.answer());
-  callPushResponderGabaritoObjetivoTarefa = async () => (this.sent.push("sheet"), reply(200, new RespostaTarefaAnexo({ id: 1 })));
-  callPushResponderAnexoTarefa = () => (this.sent.push("photo"), this.photo());
-  callDelAnexoTarefa = (id: number) => (this.sent.push(`delete ${id}`), this.del());
 }
 
 const sentFiles = (n: number) => Array.from({ length: n }, (_, i) => new RespostaTarefaAnexo({ id: 9501 + i, alunoRespostaId: 9007, url: `http://127.0.0.1:8787/files/foto${i + 1}.jpg` }));
@@ -55,7 +33,7 @@ interface Open {
 }
 
 let kit: PageKit;
-let api: FakeApi;
+let api: FakeFormApi;
 let picker: FakeImagePicker;
 let tools: FakeImageTools;
 let analytics: FakeAnalytics;
@@ -67,69 +45,32 @@ let pushed: string[];
 const base = { id: 7007, tipoAulaId: 4, respostaFoto: 1, qtdQuestoes: null as number | null };
 
 async function open({ tarefa = {}, viaLink = false, marks = [] }: Open = {}) {
-  const homework = observable(
-    {
-      tarefa: new Tarefa({ ...base, respostas: [firstAnswer()], ...tarefa }),
-      gabaritoMarcado: marks,
-      get progresso() {
-        return this.gabaritoMarcado.filter((m) => m !== -1).length / (this.tarefa.qtdQuestoes ?? NaN);
-      },
-      callSincronizarLog: async () => void syncs++,
-    },
-    {},
-    { deep: false },
-  );
+  const homework = formHomework(new Tarefa({ ...base, respostas: [firstAnswer()], ...tarefa }), marks, () => syncs++);
   const anoletivo = { anoLetivo: new AnoLetivo({ turma: "6A1" }), usuario: null };
-  const fotos = new FotosDaResposta(new FakeDeviceInfo(), picker, tools, new FakeCamera(), {
-    storagePermission: async () => "granted",
-    requestStoragePermission: async () => "granted",
-  });
-  vi.spyOn(fotos, "lerTipoCamera").mockResolvedValue("");
-  vi.spyOn(fotos, "gravarTipoCamera").mockResolvedValue();
-  kit = await openPage({
-    binds: [
-      bind(ReenvioTarefaController, () => {
-        store = new ReenvioTarefaController(
-          api as unknown as ApiRepository,
-          anoletivo as unknown as AnoletivoController,
-          homework as unknown as HomeworkController,
-          new AnalyticsService(analytics),
-          new FakeLocationService(),
-          fotos,
-        );
-        return store;
-      }),
-      bind(AnalyticsService, () => new AnalyticsService(analytics)),
-      bind(AnoletivoController, () => anoletivo as unknown as AnoletivoController),
-      bind(VisitRecorder, () => visits.recorder),
-    ],
+  const fotos = formFotos(new FakeDeviceInfo(), picker, tools, "");
+  kit = await openForm({
+    Store: ReenvioTarefaController,
+    made: (made) => (store = made),
+    api, homework, fotos, anoletivo, analytics, visits, pushed,
     path: "/home/school/disciplina/tarefa/reenvio",
-    argument: viaLink,
-    page: ({ argument }) => <ReenvioTarefaPage title="ReenvioTarefa" viaLink={argument === true} />,
-    routes: [
-      pageRoute("/home/school/disciplina/tarefa/gabarito", ({ name }) => (pushed.push(name), <p>gabarito</p>)),
-      pageRoute("/home/disciplina/tarefa", ({ name }) => (pushed.push(name), <p>tarefa pelo link</p>)),
-    ],
+    viaLink,
+    page: (viaLink) => <ReenvioTarefaPage title="ReenvioTarefa" viaLink={viaLink} />,
   });
-  render(<DialogHost />);
   return homework;
 }
 
-const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const press = (name: string | RegExp) => kit.go(() => fireEvent.click(button(name)));
 async function send() {
   await press(/Enviar Resposta|Enviando resposta/);
   await vi.waitFor(() => expect(store.isLoading).toBe(false));
   await kit.go();
 }
-const toasts = () => vi.mocked(callToast).mock.calls.map(([text]) => text);
-const dialogs = () => screen.queryAllByRole("dialog", { hidden: true }).map((d) => within(d).getAllByRole("heading", { hidden: true })[0]?.textContent);
 const addPhoto = () => kit.go(() => store.addImage(fakeImage(800, 600)));
 const headings = () => screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);
-  api = new FakeApi();
+  api = new FakeFormApi();
   picker = new FakeImagePicker();
   tools = new FakeImageTools();
   analytics = new FakeAnalytics();

@@ -1,30 +1,23 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import Divider from "@mui/material/Divider";
-import TextField from "@mui/material/TextField";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
-import { AppColors } from "../../../../../shared/utils/app_colors";
-import { AppTheme } from "../../../../../shared/utils/app_theme";
-import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { useVisitRecord } from "../../visits/use_visit_record";
-import { abrirCameraPage } from "../../widgets/camera_page";
-import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
-import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { AnexosSection } from "../responder_tarefa/anexos_section";
+import { CamposDaResposta } from "../responder_tarefa/campos_da_resposta";
 import { mostrarResultado } from "../responder_tarefa/dialogos_do_envio";
-import { getImage } from "../responder_tarefa/get_image";
-import { BotaoEnviar, CHECAGENS, GabaritoSection, Titulo, lerCameraDoAparelho, sairDoFormulario, useSaidaComPendencias } from "../responder_tarefa/responder_tarefa_page";
+import { BotaoEnviar, CHECAGENS, GabaritoSection, sairDoFormulario, useSaidaComPendencias } from "../responder_tarefa/responder_tarefa_page";
+import { useBotoesDeFoto } from "../responder_tarefa/use_botoes_de_foto";
 import { AnexosEnviadosSection } from "./anexos_enviados_section";
 import { ReenvioTarefaController } from "./reenvio_tarefa_controller";
 import { abrirEscola, telasEscola } from "../../school_telas";
 
-const BLUE = argbToCss(AppColors.brandBlue);
 const FAIXA = { altura: 120, miniatura: 60 };
-const QUESTAO_1 = "1. Você gostou da atividade?";
+const QUESTAO_1 = { texto: "1. Você gostou da atividade?" };
 
 type Checada = Pick<ReenvioTarefaController, "homework" | "idgostou" | "iddificudade" | "images" | "isLoading">;
 
@@ -48,8 +41,8 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
   const modular = useModular();
   const page = usePage();
   const fimPage = useVisitRecord("reenvio");
-  const [tipoCamera, setTipoCamera] = useState<string | null>(null);
-  const [versaoSdk, setVersaoSdk] = useState(0);
+  // A photo that fails is only written to the console here.
+  const { botoes, lerCamera } = useBotoesDeFoto(store, false);
   const setUp = useRef(false);
   // A reply that comes after the page has left shows nothing and closes nothing.
   const aberta = useRef(true);
@@ -69,8 +62,8 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
     // Its opener offers the page only for an answered task; without an answer the form starts empty.
     const primeira = store.homework.tarefa?.respostas?.[0];
     if (primeira) store.changeResposta(primeira);
-    lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
-  }, [modular, store]);
+    lerCamera();
+  }, [modular, store, lerCamera]);
 
   const sair = () => {
     fimPage();
@@ -93,47 +86,16 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
   const back = useSaidaComPendencias(store, sair, enviar);
   useBackHandler(back);
 
-  const fotos = {
-    tipoCamera,
-    versaoSdk,
-    getImage: (camera: boolean, options: { tipo?: number } = {}) =>
-      void getImage(camera, options, {
-        fotos: store.fotos,
-        addImage: (file) => store.addImage(file),
-        abrirCamera: () => abrirCameraPage(store.fotos.camera),
-        setTipoCamera,
-        avisaErro: false,
-      }),
-  };
-
   const tarefa = store.homework.tarefa;
   const comGabarito = tarefa?.qtdQuestoes != null && tarefa.qtdQuestoes >= 1;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Reenviar" backButton functionBackButton={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12 }}>
-        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Formulário de resposta:", AppTheme.getTextStyleTitle({ color: AppColors.brandBlue }))}</h2>
-        {AppTheme.appTextView("Responda abaixo os ítens.", AppTheme.getTextStyleCaption(), { textAlign: "justify", lines: 3 })}
-        <div aria-hidden style={{ width: 200, height: 2, background: BLUE, margin: "6px 0" }} />
-
-        <Titulo>{QUESTAO_1}</Titulo>
-        <QuestionLikeWidget label={QUESTAO_1} flags={store.gostou} onPress={(i) => store.changeGostou(i)} />
-        <Titulo>2. Como você a avalia?</Titulo>
-        <QuestionDifficultyWidget label="2. Como você a avalia?" flags={store.dificudade} onPress={(i) => store.changeDificudade(i)} />
-        <Titulo id="questao-3">3. Deixe um comentário para o professor abaixo:</Titulo>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={4}
-          placeholder="Comentário para o professor"
-          value={store.comentario ?? ""}
-          onChange={(event) => store.changeComentario(event.target.value)}
-          slotProps={{ htmlInput: { "aria-labelledby": "questao-3" } }}
-          sx={{ backgroundColor: "#fff" }}
-        />
+        <CamposDaResposta store={store} questao1={QUESTAO_1} comentarioDoStore />
 
         <AnexosEnviadosSection store={store} />
-        {tarefa?.respostaFoto === 1 && <AnexosSection store={store} botoes={fotos} faixa={FAIXA} />}
+        {tarefa?.respostaFoto === 1 && <AnexosSection store={store} botoes={botoes} faixa={FAIXA} />}
         {comGabarito && <GabaritoSection store={store} onOpen={() => void abrirEscola.gabarito().catch((error: unknown) => console.debug(error))} />}
 
         <Divider sx={{ marginTop: "12px" }} />

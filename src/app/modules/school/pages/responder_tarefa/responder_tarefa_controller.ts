@@ -1,19 +1,15 @@
 import { action, flow } from "mobx";
 import { LOCATION, type LocationService } from "../../../../../platform/location";
-import { inject, makeStore, notifying, whileBusy, type Step, storeText } from "../../../../../platform/modular";
+import { inject, makeStore, notifying, type Step, storeText } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import { ApiRepository } from "../../../../data/api/api_repository";
 import type { RespostaTarefaAnexo } from "../../../../data/models";
-import type { EnvioResposta, ResultadoEnvio } from "../../controllers/envio_resposta";
+import { EnvioDoFormulario } from "../../controllers/envio_do_formulario";
+import type { ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
 import { dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
-
-
-// The send's own code loads with the first send, off the first screen.
-const loadEnvio = () => import("../../controllers/envio_resposta");
-type EnvioModule = Awaited<ReturnType<typeof loadEnvio>>;
 
 /** The answer form's store: the pupil's answer to the task in view while it is composed, and its send. */
 export class ResponderTarefaController {
@@ -34,16 +30,17 @@ export class ResponderTarefaController {
   comentario: string | null = null;
   isLoading = false;
 
-  private envio: EnvioResposta | null = null;
+  private readonly envio: EnvioDoFormulario;
 
   constructor(
-    private readonly api: ApiRepository = inject(ApiRepository),
+    api: ApiRepository = inject(ApiRepository),
     readonly anoletivo: AnoletivoController = inject(AnoletivoController),
     readonly homework: HomeworkController = inject(HomeworkController),
-    private readonly analytics: AnalyticsService = inject(AnalyticsService),
-    private readonly location: LocationService = inject(LOCATION),
+    analytics: AnalyticsService = inject(AnalyticsService),
+    location: LocationService = inject(LOCATION),
     readonly fotos: FotosDaResposta = new FotosDaResposta(),
   ) {
+    this.envio = new EnvioDoFormulario([api, anoletivo, homework], analytics, location);
     makeStore(this, "_ResponderTarefaControllerBase", {
       imagesFromApi: notifying,
       arquivosEnviados: notifying,
@@ -68,18 +65,18 @@ export class ResponderTarefaController {
 
   /** The back end holds this form's answer: a later send completes it, and leaving closes with true. */
   get respostaAceita(): boolean {
-    return this.envio?.respostaAceita ?? false;
+    return this.envio.respostaAceita;
   }
 
   /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */
   get temPartesPendentes(): boolean {
-    return this.envio?.pendente ?? false;
+    return this.envio.pendente;
   }
 
   /** Something composed on this form that the back end does not have yet: a tab taking the app over asks first. */
   get temTrabalhoNaoEnviado(): boolean {
     if (this.isLoading || this.temPartesPendentes) return true;
-    if (this.envio?.enviada) return false;
+    if (this.envio.enviada) return false;
     return this.images.length > 0 || (this.comentario ?? "") !== "" || this.idgostou !== null || this.iddificudade !== null;
   }
 
@@ -121,23 +118,12 @@ export class ResponderTarefaController {
 
   /** The location service to send the answer's position with, or null (see `permissaoDeLocalizacao`). */
   *getPermissionLocation(): Step<LocationService | null> {
-    const { permissaoDeLocalizacao } = (yield loadEnvio()) as EnvioModule;
-    return yield* permissaoDeLocalizacao(this.location);
+    return yield* this.envio.permissao();
   }
 
   /** The answer, its sheet and its photos; after an accepted answer, only what a failure left behind. */
   *callSendResposta(): Step<ResultadoEnvio> {
-    return yield* whileBusy(this, function* () {
-      const location = (yield this.getPermissionLocation()) as LocationService | null;
-      const { EnvioResposta } = (yield loadEnvio()) as EnvioModule;
-      this.envio ??= new EnvioResposta(this.api, this.anoletivo, this.homework);
-      this.arquivosEnviados = 0;
-      void this.analytics.analytics.logEvent("send_resposta");
-      const rascunho = { comentario: this.comentario, idgostou: this.idgostou, iddificudade: this.iddificudade, images: this.images };
-      return yield* this.envio.enviar(rascunho, location, () => {
-        this.arquivosEnviados += 1;
-      });
-    });
+    return yield* this.envio.enviar(this);
   }
 
   toString(): string {

@@ -1,42 +1,19 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { observable, runInAction } from "mobx";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { openPage, recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
+import { FakeFormApi, button, dialogs, formFotos, formHomework, openForm, reply, toasts } from "../../../../../../test_support/answer_form_test_kit";
+import { recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
-import { FakeCamera } from "../../../../../platform/camera/fake";
 import { FakeDeviceInfo } from "../../../../../platform/device_info/fake";
 import { FakeImagePicker } from "../../../../../platform/image_picker/fake";
 import { FakeImageTools, fakeImage } from "../../../../../platform/image_tools/fake";
-import { FakeLocationService } from "../../../../../platform/location/fake";
-import { bind, pageRoute } from "../../../../../platform/modular";
-import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { callToast } from "../../../../../shared/utils/toasts";
-import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
-import type { ApiRepository } from "../../../../data/api/api_repository";
-import { ResponseModel } from "../../../../data/api/response_model";
 import { AnoLetivo, Relacionado, RespostaTarefa, RespostaTarefaAnexo, Tarefa, Usuario } from "../../../../data/models";
-import { DialogHost, closeAllDialogs } from "../../../../widgets/dialog_host";
-import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
-import type { HomeworkController } from "../../controllers/homework_controller";
-import { VisitRecorder } from "../../visits/visit_recorder";
+import { closeAllDialogs } from "../../../../widgets/dialog_host";
 import { ResponderTarefaController } from "./responder_tarefa_controller";
 import { ResponderTarefaPage } from "./responder_tarefa_page";
 
 vi.mock("../../../../../shared/utils/toasts", async (original) => ({ ...(await original<object>()), callToast: vi.fn() }));
-
-const reply = (status: number, data?: unknown) => Object.assign(new ResponseModel(), { status, data, message: String(status) });
-
-/** A back end whose replies a test sets, one queue per request kind; a reply left unset waits until released. */
-class FakeApi {
-  readonly sent: string[] = [];
-  answer: () => Promise<ResponseModel> = async () => reply(200, new RespostaTarefa({ id: 9101 }));
-  sheet: () => Promise<ResponseModel> = async () => reply(200, new RespostaTarefaAnexo({ id: 1 }));
-  photo: () => Promise<ResponseModel> = async () => reply(200, new RespostaTarefaAnexo({ id: 2 }));
-
-  callPushResponderTarefa = () => (this.sent.push("answer"), this.answer());
-  callPushResponderGabaritoObjetivoTarefa = () => (this.sent.push("sheet"), this.sheet());
-  callPushResponderAnexoTarefa = () => (this.sent.push("photo"), this.photo());
-}
 
 interface Open {
   tarefa?: Partial<Tarefa>;
@@ -49,7 +26,7 @@ interface Open {
 }
 
 let kit: PageKit;
-let api: FakeApi;
+let api: FakeFormApi;
 let picker: FakeImagePicker;
 let tools: FakeImageTools;
 let analytics: FakeAnalytics;
@@ -62,59 +39,21 @@ let pushed: string[];
 const base = { id: 7001, tipoAulaId: 2, respostaFoto: 1, qtdQuestoes: null as number | null, qtdAlternativas: null as number | null };
 
 async function open({ tarefa = {}, viaLink = false, tipoCamera = "", android = 0, marks = [], comorbidade = false }: Open = {}) {
-  const homework = observable(
-    {
-      tarefa: new Tarefa({ ...base, ...tarefa }),
-      gabaritoMarcado: marks,
-      get qtdRespondidas() {
-        return this.gabaritoMarcado.filter((m) => m !== -1).length;
-      },
-      get progresso() {
-        return this.qtdRespondidas / (this.tarefa.qtdQuestoes ?? NaN);
-      },
-      callSincronizarLog: async () => void syncs++,
-    },
-    {},
-    { deep: false },
-  );
+  const homework = formHomework(new Tarefa({ ...base, ...tarefa }), marks, () => syncs++);
   const usuario = new Usuario({ relacionado: new Relacionado({ id: 88123, comorbidade: 0 }), appConfiguracoes: comorbidade ? { comorbidade: 1 } : null });
   const anoletivo = { anoLetivo: new AnoLetivo({ turma: "6A1" }), usuario };
-  const fotos = new FotosDaResposta(new FakeDeviceInfo({ isAndroid: android > 0, sdkInt: android, model: "x" }), picker, tools, new FakeCamera(), {
-    storagePermission: async () => "granted",
-    requestStoragePermission: async () => "granted",
-  });
-  vi.spyOn(fotos, "lerTipoCamera").mockImplementation(() => Promise.resolve(tipoCamera));
-  vi.spyOn(fotos, "gravarTipoCamera").mockImplementation(async (t) => void savedChoices.push(t));
-  kit = await openPage({
-    binds: [
-      bind(ResponderTarefaController, () => {
-        store = new ResponderTarefaController(
-          api as unknown as ApiRepository,
-          anoletivo as unknown as AnoletivoController,
-          homework as unknown as HomeworkController,
-          new AnalyticsService(analytics),
-          new FakeLocationService(),
-          fotos,
-        );
-        return store;
-      }),
-      bind(AnalyticsService, () => new AnalyticsService(analytics)),
-      bind(AnoletivoController, () => anoletivo as unknown as AnoletivoController),
-      bind(VisitRecorder, () => visits.recorder),
-    ],
+  const fotos = formFotos(new FakeDeviceInfo({ isAndroid: android > 0, sdkInt: android, model: "x" }), picker, tools, tipoCamera, savedChoices);
+  kit = await openForm({
+    Store: ResponderTarefaController,
+    made: (made) => (store = made),
+    api, homework, fotos, anoletivo, analytics, visits, pushed,
     path: "/home/school/disciplina/tarefa/responder",
-    argument: viaLink,
-    page: ({ argument }) => <ResponderTarefaPage title="ResponderTarefa" viaLink={argument === true} />,
-    routes: [
-      pageRoute("/home/school/disciplina/tarefa/gabarito", ({ name }) => (pushed.push(name), <p>gabarito</p>)),
-      pageRoute("/home/disciplina/tarefa", ({ name }) => (pushed.push(name), <p>tarefa pelo link</p>)),
-    ],
+    viaLink,
+    page: (viaLink) => <ResponderTarefaPage title="ResponderTarefa" viaLink={viaLink} />,
   });
-  render(<DialogHost />);
   return homework;
 }
 
-const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const press = (name: string | RegExp) => kit.go(() => fireEvent.click(button(name)));
 /** Presses "Enviar Resposta" and waits for the send it starts, if any, to end. */
 async function send() {
@@ -122,9 +61,6 @@ async function send() {
   await vi.waitFor(() => expect(store.isLoading).toBe(false));
   await kit.go();
 }
-const toasts = () => vi.mocked(callToast).mock.calls.map(([text]) => text);
-/** Every open dialog's title, bottom first; those under the top one are hidden from assistive tech, as they should be. */
-const dialogs = () => screen.queryAllByRole("dialog", { hidden: true }).map((d) => within(d).getAllByRole("heading", { hidden: true })[0]?.textContent);
 
 async function fill({ gostou = true, dificuldade = true, foto = true } = {}) {
   if (gostou) await press("Gostei");
@@ -134,7 +70,7 @@ async function fill({ gostou = true, dificuldade = true, foto = true } = {}) {
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);
-  api = new FakeApi();
+  api = new FakeFormApi();
   picker = new FakeImagePicker();
   tools = new FakeImageTools();
   analytics = new FakeAnalytics();

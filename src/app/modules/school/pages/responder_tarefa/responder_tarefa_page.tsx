@@ -1,30 +1,25 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
-import TextField from "@mui/material/TextField";
 import SendIcon from "@mui/icons-material/Send";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useBackHandler, useModular, usePage, usePageStore, type Modular, type PageHandle } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppColors } from "../../../../../shared/utils/app_colors";
-import { AppTheme } from "../../../../../shared/utils/app_theme";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
 import { registrarTrabalhoAberto } from "../../../../controllers/trabalho_aberto";
 import { verificaRegistrarPresenca } from "../../../../regras/responder_tarefa";
 import { TipoAula, aulaNaTv } from "../../../../regras/tipos_aula";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
-import type { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { useVisitRecord } from "../../visits/use_visit_record";
-import { abrirCameraPage } from "../../widgets/camera_page";
-import { QuestionDifficultyWidget } from "../../widgets/question_difficulty_widget";
-import { QuestionLikeWidget } from "../../widgets/question_like_widget";
 import { AnexosSection } from "./anexos_section";
+import { CamposDaResposta, Titulo } from "./campos_da_resposta";
 import { mostrarResultado, perguntarAoSair } from "./dialogos_do_envio";
-import { getImage } from "./get_image";
 import { ResponderTarefaController } from "./responder_tarefa_controller";
+import { useBotoesDeFoto } from "./use_botoes_de_foto";
 import { abrirEscola, telasEscola } from "../../school_telas";
 import { abrirLogin } from "../../../login/login_telas";
 
@@ -48,15 +43,6 @@ export function checarResposta(store: ResponderTarefaController): string | null 
   if (!registraPresenca && tarefa?.respostaFoto === 1 && store.images.length === 0 && !aulaNaTv(tarefa)) return CHECAGENS.imagem;
   if (store.isLoading) return CHECAGENS.carregando;
   return null;
-}
-
-/** A numbered question or section title of the answer forms. */
-export function Titulo({ children, id }: { children: string; id?: string }) {
-  return (
-    <h3 id={id} style={{ margin: "12px 0 6px" }}>
-      {AppTheme.appTextView(children, AppTheme.getTextStyleTitle(), { lines: 2 })}
-    </h3>
-  );
 }
 
 /** "5." with the sheet's state, which follows the marks, and the button to the sheet page. */
@@ -94,23 +80,6 @@ export const BotaoEnviar = observer(function BotaoEnviar({ store, onPress }: { s
     </Button>
   );
 });
-
-/** Which camera the pupil chose and, on Android, the system's level: the photo buttons follow both. */
-export function lerCameraDoAparelho(fotos: FotosDaResposta, setTipoCamera: (tipo: string | null) => void, setVersaoSdk: (sdk: number) => void): void {
-  fotos
-    .lerTipoCamera()
-    .then((tipo) => {
-      console.info(`TIPO CAMERA ${tipo}`);
-      setTipoCamera(tipo);
-    })
-    .catch((error: unknown) => console.info(error));
-  fotos
-    .isAndroid()
-    .then(async (android) => {
-      if (android) setVersaoSdk(await fotos.versaoSdk());
-    })
-    .catch((error: unknown) => console.info(error));
-}
 
 /** Leaving an answer form: once the back end holds the answer the task list must reload, whatever is still missing. */
 export function sairDoFormulario(respostaAceita: boolean, viaLink: boolean, page: PageHandle, modular: Modular): void {
@@ -153,8 +122,7 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
   const modular = useModular();
   const page = usePage();
   const fimPage = useVisitRecord("responder");
-  const [tipoCamera, setTipoCamera] = useState<string | null>(null);
-  const [versaoSdk, setVersaoSdk] = useState(0);
+  const { botoes, lerCamera } = useBotoesDeFoto(store, true);
   const setUp = useRef(false);
 
   useEffect(() => {
@@ -162,8 +130,8 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
     setUp.current = true;
     modular.get(AnalyticsService).screenShown(telasEscola.responder);
     store.zerarDados();
-    lerCameraDoAparelho(store.fotos, setTipoCamera, setVersaoSdk);
-  }, [modular, store]);
+    lerCamera();
+  }, [modular, store, lerCamera]);
 
   const sair = () => {
     fimPage();
@@ -186,19 +154,6 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
   const back = useSaidaComPendencias(store, sair, enviar);
   useBackHandler(back);
 
-  const fotos = {
-    tipoCamera,
-    versaoSdk,
-    getImage: (camera: boolean, options: { tipo?: number } = {}) =>
-      void getImage(camera, options, {
-        fotos: store.fotos,
-        addImage: (file) => store.addImage(file),
-        abrirCamera: () => abrirCameraPage(store.fotos.camera),
-        setTipoCamera,
-        avisaErro: true,
-      }),
-  };
-
   const tarefa = store.homework.tarefa;
   const comFotos = tarefa?.respostaFoto === 1 && !verificaRegistrarPresenca(tarefa, store.anoletivo.usuario);
   const comGabarito = tarefa?.qtdQuestoes != null && tarefa.qtdQuestoes >= 1;
@@ -206,26 +161,9 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBarWidget title="Responder" backButton functionBackButton={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12 }}>
-        <h2 style={{ margin: 0 }}>{AppTheme.appTextView("Formulário de resposta:", AppTheme.getTextStyleTitle({ color: AppColors.brandBlue }))}</h2>
-        {AppTheme.appTextView("Responda abaixo os ítens.", AppTheme.getTextStyleCaption(), { textAlign: "justify", lines: 3 })}
-        <div aria-hidden style={{ width: 200, height: 2, background: BLUE, margin: "6px 0" }} />
+        <CamposDaResposta store={store} questao1={{ texto: tarefa?.tipoAulaId === TipoAula.ComAtividade ? "1. Você gostou da atividade?" : "1. Você gostou da aula?", id: "questao-1" }} />
 
-        <Titulo id="questao-1">{tarefa?.tipoAulaId === TipoAula.ComAtividade ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"}</Titulo>
-        <QuestionLikeWidget label={tarefa?.tipoAulaId === TipoAula.ComAtividade ? "1. Você gostou da atividade?" : "1. Você gostou da aula?"} flags={store.gostou} onPress={(i) => store.changeGostou(i)} />
-        <Titulo>2. Como você a avalia?</Titulo>
-        <QuestionDifficultyWidget label="2. Como você a avalia?" flags={store.dificudade} onPress={(i) => store.changeDificudade(i)} />
-        <Titulo id="questao-3">3. Deixe um comentário para o professor abaixo:</Titulo>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={4}
-          placeholder="Comentário para o professor"
-          onChange={(event) => store.changeComentario(event.target.value)}
-          slotProps={{ htmlInput: { "aria-labelledby": "questao-3" } }}
-          sx={{ backgroundColor: "#fff" }}
-        />
-
-        {comFotos && <AnexosSection store={store} botoes={fotos} />}
+        {comFotos && <AnexosSection store={store} botoes={botoes} />}
         {comGabarito && <GabaritoSection store={store} onOpen={() => void abrirEscola.gabarito().catch((error: unknown) => console.debug(error))} />}
 
         <Divider sx={{ marginTop: "12px" }} />
