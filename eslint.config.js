@@ -72,6 +72,8 @@ export default tseslint.config(
   },
   { files: ["src/app/widgets/**/*.{ts,tsx}"], ignores: tests, rules: restrict([...testCode, ...dataAccess, ...featureStores]) },
   { files: stores, ignores: tests, rules: restrict([...testCode, ...screensOnly]) },
+  // One feature reaches another through its route tables and module only; what both use lives in src/app.
+  { files: ["src/app/modules/**/*.{ts,tsx}"], ignores: tests, rules: { "layers/features": "error" } },
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

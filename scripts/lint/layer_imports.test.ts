@@ -39,8 +39,20 @@ test("a store may reach the gateway, statically and through import()", async () 
   expect(await layerErrors("store_imports_gateway.probe")).toEqual([]);
 });
 
+test("a feature may not reach into another feature's files", async () => {
+  expect(await layerErrors("feature_imports_other_feature_store.probe")).toEqual([
+    "layers/features: '../../school/pages/forum/forum_controller' reaches into the school feature. Another feature is reached through its route tables or module; what both use belongs in src/app.",
+  ]);
+});
+
+test("a feature may reach another through its route tables and module, and use what src/app shares", async () => {
+  expect(await layerErrors("feature_imports_route_tables.probe")).toEqual([]);
+});
+
 test("every probe is run", () => {
   expect(readdirSync(PROBES).sort()).toEqual([
+    "feature_imports_other_feature_store.probe",
+    "feature_imports_route_tables.probe",
     "module_file_imports_gateway.probe",
     "page_imports_gateway_lazily.probe",
     "store_calls_toast.probe",

@@ -3,9 +3,11 @@ import { inject, makeStore, notifying } from "../../../../platform/modular";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import type { AnoletivoController } from "../../../controllers/anoletivo_controller";
 import { appCode } from "../../../app_code";
-import type { HomeworkController } from "../../school/controllers/homework_controller";
 import { schoolCode } from "../../school/school_code";
+import type { SchoolStores } from "../../school/school_stores";
 import { startLinkIds } from "../start_link_route";
+
+type HomeworkController = InstanceType<SchoolStores["HomeworkController"]>;
 
 /** The splash store: the welcome line, and the task selection a start link asks for. */
 export class SplashscreenController {
