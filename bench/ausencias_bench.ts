@@ -9,8 +9,8 @@ process.env.NODE_ENV = "production";
 const { createElement } = await import("react");
 const { renderToString } = await import("react-dom/server");
 const { Frequencia } = await import("../src/app/data/models");
-const { FrequenciaController } = await import("../src/app/modules/home/controllers/frequencia_controller");
-const { diaKey, indexByDay } = await import("../src/app/modules/home/pages/ausencias/dia_marks");
+const { FrequenciaController } = await import("../src/app/modules/home/pages/ausencias/frequencia_controller");
+const { chaveDoDia, marcasPorDia } = await import("../src/app/modules/home/pages/ausencias/marcas_do_dia");
 const { MesCalendario } = await import("../src/app/modules/home/pages/ausencias/mes_calendario");
 const { DateTime } = await import("../src/shared/utils/date_time");
 const { diasLetivos } = await import("../sandbox/fixtures/registro");
@@ -36,16 +36,16 @@ function draw(byDay: ReadonlyMap<string, readonly Registro[]>): string {
 /** Every lookup scans the year's records, as a cell that filters them for its own day would. */
 const scanning = {
   get: (key: string) => {
-    const found = records.filter((r) => r.data !== null && diaKey(r.data) === key);
+    const found = records.filter((r) => r.data !== null && chaveDoDia(r.data) === key);
     return found.length > 0 ? found : undefined;
   },
 } as unknown as ReadonlyMap<string, readonly Registro[]>;
 
-const chips = draw(indexByDay(records)).split('class="zv-chip"').length - 1;
+const chips = draw(marcasPorDia(records)).split('class="zv-chip"').length - 1;
 if (meses.length !== 11 || chips < records.length) throw new Error(`drew ${meses.length} months and ${chips} chips`);
 
 const [ours, scanned] = await measurePair(
-  () => timed(async () => void draw(indexByDay(records))),
+  () => timed(async () => void draw(marcasPorDia(records))),
   () => timed(async () => void draw(scanning)),
 );
 reportPair(`absences: first draw of ${meses.length} months, ${records.length} records, indexed once`, ours, "every cell scanning the year", scanned);

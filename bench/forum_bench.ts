@@ -6,7 +6,7 @@ import type { AnoletivoController } from "../src/app/controllers/anoletivo_contr
 import type { ApiRepository } from "../src/app/data/api/api_repository";
 import { ResponseModel } from "../src/app/data/api/response_model";
 import { Comentario, ComentarioPaginado, Tarefa } from "../src/app/data/models";
-import { ForumController } from "../src/app/modules/school/controllers/forum_controller";
+import { ForumController } from "../src/app/modules/school/pages/forum/forum_controller";
 import { FakeAnalytics } from "../src/platform/analytics/fake";
 import { FakeAudioPlayer } from "../src/platform/audio_player/fake";
 import { FakeLocationService } from "../src/platform/location/fake";

@@ -1,8 +1,8 @@
 import { Module, bind, rotasDe, type Bind, type Route } from "../../../platform/modular";
 import { telasHome } from "./home_telas";
 import { DiasletivosController } from "./controllers/diasletivos_controller";
-import { FrequenciaController } from "./controllers/frequencia_controller";
-import { OcorrenciaController } from "./controllers/ocorrencia_controller";
+import { FrequenciaController } from "./pages/ausencias/frequencia_controller";
+import { OcorrenciaController } from "./pages/ocorrencias/ocorrencia_controller";
 import { HomeController } from "./home_controller";
 import { HorarioController } from "./pages/horario/horario_controller";
 import { VirtualcardController } from "./controllers/virtualcard_controller";

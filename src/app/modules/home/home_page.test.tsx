@@ -17,7 +17,7 @@ import { LocalStorageOcorrencias } from "../../data/db/local_storage_ocorrencias
 import { ApplicationController } from "../../controllers/application_controller";
 import { installFakeStorage, removeFakeStorage } from "../../../../test_support/fake_storage";
 import { memoryBoxesForEachTest } from "../../../../test_support/store_test_home";
-import { FrequenciaController } from "./controllers/frequencia_controller";
+import { FrequenciaController } from "./pages/ausencias/frequencia_controller";
 import { HomeController } from "./home_controller";
 import { DashboardController } from "./pages/dashboard/dashboard_controller";
 import { HomeModule } from "./home_module";

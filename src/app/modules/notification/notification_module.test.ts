@@ -17,7 +17,7 @@ import { TarefaController } from "../school/pages/tarefa/tarefa_controller";
 import { HomeworkController } from "../school/controllers/homework_controller";
 import { NotificationController } from "./controllers/notification_controller";
 import { NotificationModule } from "./notification_module";
-import { ForumController } from "../school/controllers/forum_controller";
+import { ForumController } from "../school/pages/forum/forum_controller";
 import { QuestaoObjetivaController } from "../school/pages/questao_objetiva/questao_objetiva_controller";
 import { LocalFile } from "../../../platform/files";
 

@@ -1,9 +1,9 @@
 import { bind, type Bind } from "../../../platform/modular";
 import { AvaliacaoAlunoHibridoController } from "./controllers/avaliacao_aluno_hibrido_controller";
 import { DisciplinabyprofessorController } from "./controllers/disciplinabyprofessor_controller";
-import { ForumController } from "./controllers/forum_controller";
+import { ForumController } from "./pages/forum/forum_controller";
 import { HomeworkController } from "./controllers/homework_controller";
-import { QrcodeReaderController } from "./controllers/qrcode_reader_controller";
+import { QrcodeReaderController } from "./pages/qrcode_reader/qrcode_reader_controller";
 import { AnexoAudioController } from "./pages/anexo_audio/anexo_audio_controller";
 import { AnexoAudioLeituraController } from "./pages/anexo_audio_leitura/anexo_audio_leitura_controller";
 import { AnexoImageController } from "./pages/anexo_image/anexo_image_controller";

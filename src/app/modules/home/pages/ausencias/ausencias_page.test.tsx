@@ -14,7 +14,7 @@ import type { ApiRepository } from "../../../../data/api/api_repository";
 import { ResponseModel } from "../../../../data/api/response_model";
 import { LocalStorageFrequencia } from "../../../../data/db/local_storage_frequencia";
 import { AnoLetivo, DiasLetivosList, Frequencia, Relacionado, Usuario } from "../../../../data/models";
-import { FrequenciaController } from "../../controllers/frequencia_controller";
+import { FrequenciaController } from "./frequencia_controller";
 import { AusenciasPage } from "./ausencias_page";
 
 const day = (d: number, m: number, situacao: string) => new Frequencia({ id: d * 100 + m * 10 + situacao.charCodeAt(0), situacao, data: DateTime.local(2026, m, d) });

@@ -6,10 +6,10 @@ import type { Frequencia } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { BackCloses } from "../../../../widgets/back_closes";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
-import { FrequenciaController, type MesEntry } from "../../controllers/frequencia_controller";
+import { FrequenciaController, type MesEntry } from "./frequencia_controller";
 import { callToastFalhaDados } from "../failure_toast";
-import { indexByDay } from "./dia_marks";
-import { DiaSheet, type DiaAberto } from "./dia_sheet";
+import { marcasPorDia } from "./marcas_do_dia";
+import { PainelDoDia, type DiaAberto } from "./painel_do_dia";
 import { MES_CALENDARIO_CSS, MesCalendario } from "./mes_calendario";
 
 /** The store as the screen's load left it, indexed once for every cell. */
@@ -34,7 +34,7 @@ export function AusenciasPage() {
     void flowResult(store.callAllDatas()).finally(() => {
       setQuadro({
         meses: [...store.meses],
-        byDay: indexByDay(store.frequenciaAll),
+        byDay: marcasPorDia(store.frequenciaAll),
         diasLetivos: new Set(store.diasLetivos?.diasLetivos ?? []),
       });
       if (store.falhaFrequenciaAll) callToastFalhaDados();
@@ -57,7 +57,7 @@ export function AusenciasPage() {
         )}
       </main>
       {aberto && <BackCloses onBack={() => setAberto(null)} />}
-      <DiaSheet aberto={aberto} onClose={() => setAberto(null)} />
+      <PainelDoDia aberto={aberto} onClose={() => setAberto(null)} />
     </div>
   );
 }

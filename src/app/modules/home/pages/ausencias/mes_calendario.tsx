@@ -4,10 +4,10 @@ import { DateHelper } from "../../../../../shared/utils/date_helper";
 import type { DateTime } from "../../../../../shared/utils/date_time";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
 import type { Frequencia } from "../../../../data/models";
-import type { MesEntry } from "../../controllers/frequencia_controller";
+import type { MesEntry } from "./frequencia_controller";
 import { MonthHeader } from "../../../../widgets/month_header";
-import { celulaDoDia, type CelulaDoDia } from "./dia_marks";
-import { semanasDoMes } from "./month_grid";
+import { celulaDoDia, type CelulaDoDia } from "./marcas_do_dia";
+import { semanasDoMes } from "./semanas_do_mes";
 import { getColor, getSituacao, letraColor } from "./situacao";
 
 /** The weekday row, Sunday first: the letter shown and the name read out. */

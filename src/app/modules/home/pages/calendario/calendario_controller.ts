@@ -9,8 +9,8 @@ import { AnalyticsService } from "../../../../../shared/helpers/analytics_servic
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
 import { isFresh, stampNow } from "../../../../../shared/utils/cache_age";
 import { DiasletivosController } from "../../controllers/diasletivos_controller";
-import { FrequenciaController } from "../../controllers/frequencia_controller";
-import { OcorrenciaController } from "../../controllers/ocorrencia_controller";
+import { FrequenciaController } from "../ausencias/frequencia_controller";
+import { OcorrenciaController } from "../ocorrencias/ocorrencia_controller";
 import { ignore, signedInYear, RECORD_TEXT } from "../../controllers/record_copy";
 
 /** One stamp for every school year. */

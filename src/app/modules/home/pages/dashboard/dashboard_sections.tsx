@@ -14,8 +14,8 @@ import { DropDownAnoLetivo } from "../../../../widgets/dropdown_anoletivo_widget
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { SvgAssetWidget } from "../../../../widgets/svg_asset_widget";
 import type { DiasletivosController } from "../../controllers/diasletivos_controller";
-import type { FrequenciaController } from "../../controllers/frequencia_controller";
-import type { OcorrenciaController } from "../../controllers/ocorrencia_controller";
+import type { FrequenciaController } from "../ausencias/frequencia_controller";
+import type { OcorrenciaController } from "../ocorrencias/ocorrencia_controller";
 import type { HorarioController } from "../horario/horario_controller";
 import type { DashboardController } from "./dashboard_controller";
 import { abrirHome } from "../../home_telas";

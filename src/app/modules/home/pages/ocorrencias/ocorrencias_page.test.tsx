@@ -15,7 +15,7 @@ import type { ApiRepository } from "../../../../data/api/api_repository";
 import { ResponseModel } from "../../../../data/api/response_model";
 import { LocalStorageOcorrencias } from "../../../../data/db/local_storage_ocorrencias";
 import { AnoLetivo, Ocorrencia, Relacionado, TipoOcorrencia, Usuario } from "../../../../data/models";
-import { OcorrenciaController } from "../../controllers/ocorrencia_controller";
+import { OcorrenciaController } from "./ocorrencia_controller";
 import { writeListCopy } from "../../controllers/record_copy";
 import { OcorrenciasPage, getColor } from "./ocorrencias_page";
 

@@ -11,7 +11,7 @@ import { callToast } from "../../../../../shared/utils/toasts";
 import type { Ocorrencia } from "../../../../data/models";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
-import { OCORRENCIAS_FALHOU, OcorrenciaController } from "../../controllers/ocorrencia_controller";
+import { OCORRENCIAS_FALHOU, OcorrenciaController } from "./ocorrencia_controller";
 
 /** The legend, in its order: the severity code and the label it shows. */
 const LEGENDA = [

@@ -15,7 +15,7 @@ import type { ApiRepository } from "../../../../data/api/api_repository";
 import { ResponseModel } from "../../../../data/api/response_model";
 import { Aluno, AnoLetivo, Comentario, ComentarioPaginado, Tarefa } from "../../../../data/models";
 import { openPage, recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
-import { ForumController } from "../../controllers/forum_controller";
+import { ForumController } from "./forum_controller";
 import { VisitRecorder } from "../../visits/visit_recorder";
 import { ForumPage, posicaoNaSequencia, REFRESH_MS, type StartTimer } from "./forum_page";
 

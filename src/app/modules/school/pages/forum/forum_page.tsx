@@ -10,7 +10,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToast } from "../../../../../shared/utils/toasts";
 import type { Comentario } from "../../../../data/models/forum/comentario";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
-import { ForumController, ForumPlayerState } from "../../controllers/forum_controller";
+import { ForumController, ForumPlayerState } from "./forum_controller";
 import { useVisitRecord } from "../../visits/use_visit_record";
 import { CabecalhoForumWidget } from "../../widgets/cabecalho_forum_widget";
 import { ChatBubbleMy } from "../../widgets/chat_bubble_my";

@@ -11,7 +11,7 @@ import type { ApiRepository } from "../../../../data/api/api_repository";
 import { ResponseModel } from "../../../../data/api/response_model";
 import { Aluno, AnoLetivo, RespostaTarefa, Tarefa } from "../../../../data/models";
 import { openPage, type PageKit } from "../../../../../../test_support/page_test_kit";
-import { QrcodeReaderController } from "../../controllers/qrcode_reader_controller";
+import { QrcodeReaderController } from "./qrcode_reader_controller";
 import { QrcodeReaderPage } from "./qrcode_reader_page";
 
 const reply = (status: number, data: unknown) => Object.assign(new ResponseModel(), { status, data, message: "OK" });

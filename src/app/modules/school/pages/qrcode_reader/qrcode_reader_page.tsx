@@ -17,7 +17,7 @@ import { argbToCss } from "../../../../../shared/utils/hex_color";
 import { callToastError } from "../../../../../shared/utils/toasts";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
-import { CODIGO_LENGTH, CODIGO_VAZIO, QrcodeReaderController, tarefaIdDoCodigo } from "../../controllers/qrcode_reader_controller";
+import { CODIGO_LENGTH, CODIGO_VAZIO, QrcodeReaderController, tarefaIdDoCodigo } from "./qrcode_reader_controller";
 import { abrirLogin } from "../../../login/login_telas";
 import { telasEscola } from "../../school_telas";
 

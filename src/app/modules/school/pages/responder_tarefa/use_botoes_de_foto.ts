@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import type { FotosDaResposta } from "../../controllers/fotos_da_resposta";
-import { abrirCameraPage } from "../../widgets/camera_page";
+import { abrirCameraPage } from "../camera/camera_page";
 import { getImage } from "./get_image";
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { DateHelper } from "../../../../../shared/utils/date_helper";
-import { semanasDoMes } from "./month_grid";
+import { semanasDoMes } from "./semanas_do_mes";
 
 const text = (d: { day: number; month: number }) => `${d.day}/${d.month}`;
 

@@ -8,9 +8,9 @@ import FlashOffIcon from "@mui/icons-material/FlashOff";
 import FlashOnIcon from "@mui/icons-material/FlashOn";
 import FlashlightOnIcon from "@mui/icons-material/FlashlightOn";
 import FlipCameraAndroidIcon from "@mui/icons-material/FlipCameraAndroid";
-import type { Camera, CameraFacing, CameraSession, FlashMode } from "../../../../platform/camera";
-import { openDialog } from "../../../widgets/dialog_host";
-import { ProgressWidget } from "../../../widgets/progress_widget";
+import type { Camera, CameraFacing, CameraSession, FlashMode } from "../../../../../platform/camera";
+import { openDialog } from "../../../../widgets/dialog_host";
+import { ProgressWidget } from "../../../../widgets/progress_widget";
 
 const FLASH: Record<FlashMode, { label: string; Icon: typeof FlashOffIcon }> = {
   off: { label: "Flash desligado", Icon: FlashOffIcon },

@@ -1,15 +1,15 @@
 import { action, computed, flow } from "mobx";
-import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../platform/modular";
-import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
-import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { isFresh, stampNow } from "../../../../shared/utils/cache_age";
-import { DateTime } from "../../../../shared/utils/date_time";
-import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { ApiRepository } from "../../../data/api/api_repository";
-import type { ResponseModel } from "../../../data/api/response_model";
-import { LocalStorageOcorrencias } from "../../../data/db/local_storage_ocorrencias";
-import { Ocorrencia } from "../../../data/models";
-import { ignore, readListCopy, signedInYear, RECORD_TEXT, writeListCopy } from "./record_copy";
+import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
+import { isFresh, stampNow } from "../../../../../shared/utils/cache_age";
+import { DateTime } from "../../../../../shared/utils/date_time";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { ResponseModel } from "../../../../data/api/response_model";
+import { LocalStorageOcorrencias } from "../../../../data/db/local_storage_ocorrencias";
+import { Ocorrencia } from "../../../../data/models";
+import { ignore, readListCopy, signedInYear, RECORD_TEXT, writeListCopy } from "../../controllers/record_copy";
 
 /** Hours a stored list serves for, counted in whole hours. */
 const LIMIT_HOURS = 24;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { DateTime } from "../../../../../shared/utils/date_time";
 import { Frequencia } from "../../../../data/models";
-import { celulaDoDia, indexByDay, marcasDoDia } from "./dia_marks";
+import { celulaDoDia, marcasPorDia, marcasDoDia } from "./marcas_do_dia";
 import { getColor, getSituacao, letraColor } from "./situacao";
 
 let nextId = 1;
@@ -58,13 +58,13 @@ test("the index keeps each day's records in record order and files a date-time u
   const b = rec("P", DateTime.local(2026, 3, 18));
   const c = rec("E", DateTime.local(2026, 3, 17, 14, 30));
   const undated = rec("F", null);
-  const byDay = indexByDay([a, b, c, undated]);
+  const byDay = marcasPorDia([a, b, c, undated]);
   expect([...byDay.keys()]).toEqual(["17/03/2026", "18/03/2026"]);
   expect(byDay.get("17/03/2026")).toEqual([a, c]);
 });
 
 describe("day cells", () => {
-  const byDay = indexByDay([rec("F", DateTime.local(2026, 2, 28)), rec("F", DateTime.local(2026, 3, 2)), rec("E", DateTime.local(2026, 3, 2))]);
+  const byDay = marcasPorDia([rec("F", DateTime.local(2026, 2, 28)), rec("F", DateTime.local(2026, 3, 2)), rec("E", DateTime.local(2026, 3, 2))]);
   const letivos = new Set(["2026-03-02", "2026-03-03"]);
 
   test.each([

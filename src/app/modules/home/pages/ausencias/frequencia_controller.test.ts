@@ -1,17 +1,17 @@
 import { reaction } from "mobx";
 import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
-import { boxEngine } from "../../../../platform/box";
-import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { setClockForTests } from "../../../../shared/utils/clock";
-import { DateTime, Duration } from "../../../../shared/utils/date_time";
-import type { ApiRepository } from "../../../data/api/api_repository";
-import { ResponseModel } from "../../../data/api/response_model";
-import { LocalStorageFrequencia } from "../../../data/db/local_storage_frequencia";
-import { Frequencia } from "../../../data/models";
-import { sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "../../../../../test_support/controller_test_kit";
-import { frequencias } from "../../../../../sandbox/fixtures/registro";
+import { boxEngine } from "../../../../../platform/box";
+import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
+import { setClockForTests } from "../../../../../shared/utils/clock";
+import { DateTime, Duration } from "../../../../../shared/utils/date_time";
+import type { ApiRepository } from "../../../../data/api/api_repository";
+import { ResponseModel } from "../../../../data/api/response_model";
+import { LocalStorageFrequencia } from "../../../../data/db/local_storage_frequencia";
+import { Frequencia } from "../../../../data/models";
+import { sampleUser, sampleYear, settle, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
+import { frequencias } from "../../../../../../sandbox/fixtures/registro";
 import { FrequenciaController } from "./frequencia_controller";
-import { writeListCopy } from "./record_copy";
+import { writeListCopy } from "../../controllers/record_copy";
 
 const NOW = DateTime.local(2026, 5, 13, 10, 0);
 const ago = (parts: ConstructorParameters<typeof Duration>[0]) => NOW.subtract(new Duration(parts)).toIso8601String();

@@ -3,16 +3,16 @@ import type { DateTime } from "../../../../../shared/utils/date_time";
 import type { Frequencia } from "../../../../data/models";
 
 /** The key a day's records are found under: its date as "dd/MM/yyyy". */
-export function diaKey(day: DateTime): string {
+export function chaveDoDia(day: DateTime): string {
   return DateHelper.parseDateToString(day);
 }
 
 /** The year's records by day, each day's in record order; records without a date belong to no day. */
-export function indexByDay(records: readonly Frequencia[]): Map<string, Frequencia[]> {
+export function marcasPorDia(records: readonly Frequencia[]): Map<string, Frequencia[]> {
   const byDay = new Map<string, Frequencia[]>();
   for (const record of records) {
     if (record.data === null) continue;
-    const key = diaKey(record.data);
+    const key = chaveDoDia(record.data);
     const list = byDay.get(key);
     if (list) list.push(record);
     else byDay.set(key, [record]);
@@ -67,7 +67,7 @@ export function celulaDoDia(
     numero: day.day,
     tom: !noMes ? "vizinho" : fimDeSemana ? "fimDeSemana" : "mes",
     diaLetivo: diasLetivos.has(DateHelper.parseDateToString(day, { format: "yyyy-MM-dd" })),
-    marcas: marcasDoDia(byDay.get(diaKey(day))),
+    marcas: marcasDoDia(byDay.get(chaveDoDia(day))),
     abreFolha: noMes,
   };
 }

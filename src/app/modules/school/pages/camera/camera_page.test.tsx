@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
-import { FakeCamera } from "../../../../platform/camera/fake";
-import { DialogHost, closeAllDialogs } from "../../../widgets/dialog_host";
+import { FakeCamera } from "../../../../../platform/camera/fake";
+import { DialogHost, closeAllDialogs } from "../../../../widgets/dialog_host";
 import { abrirCameraPage } from "./camera_page";
 
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));

@@ -1,12 +1,12 @@
 import { reaction } from "mobx";
 import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
-import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { setClockForTests } from "../../../../shared/utils/clock";
-import { DateTime, Duration } from "../../../../shared/utils/date_time";
-import { Ocorrencia, TipoOcorrencia } from "../../../data/models";
-import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../test_support/controller_test_kit";
+import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
+import { setClockForTests } from "../../../../../shared/utils/clock";
+import { DateTime, Duration } from "../../../../../shared/utils/date_time";
+import { Ocorrencia, TipoOcorrencia } from "../../../../data/models";
+import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
 import { OCORRENCIAS_FALHOU, OcorrenciaController } from "./ocorrencia_controller";
-import { writeListCopy } from "./record_copy";
+import { writeListCopy } from "../../controllers/record_copy";
 
 const NOW = DateTime.local(2026, 5, 13, 10, 0);
 const ago = (parts: ConstructorParameters<typeof Duration>[0]) => NOW.subtract(new Duration(parts)).toIso8601String();

@@ -1,11 +1,11 @@
 import { flowResult } from "mobx";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { ApiRepository } from "../../../data/api/api_repository";
-import { LocalStorageTarefa } from "../../../data/db/local_storage_tarefa";
-import { Tarefa } from "../../../data/models";
-import { FakeLocationService, type FakeLocationOptions } from "../../../../platform/location/fake";
-import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
-import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../test_support/controller_test_kit";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import { LocalStorageTarefa } from "../../../../data/db/local_storage_tarefa";
+import { Tarefa } from "../../../../data/models";
+import { FakeLocationService, type FakeLocationOptions } from "../../../../../platform/location/fake";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
 import { QrcodeReaderController, tarefaIdDoCodigo } from "./qrcode_reader_controller";
 
 let kit: Kit;

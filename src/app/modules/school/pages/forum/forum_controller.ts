@@ -1,16 +1,16 @@
 import { action, computed, flow, flowResult } from "mobx";
-import { AUDIO_PLAYERS, PlayerState, type AudioPlayer } from "../../../../platform/audio_player";
-import { LOCATION, type LocationService } from "../../../../platform/location";
-import { inject, makeStore, notifying, storeText, storeValueText, whileBusy, type Step, type StoreTextForm } from "../../../../platform/modular";
-import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
-import { Duration } from "../../../../shared/utils/date_time";
-import { durationText } from "../../../../shared/utils/duration_text";
-import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { ApiRepository } from "../../../data/api/api_repository";
-import type { ResponseModel } from "../../../data/api/response_model";
-import { Comentario } from "../../../data/models/forum/comentario";
-import { ComentarioPaginado } from "../../../data/models/forum/comentario_paginado";
-import { HomeworkController } from "./homework_controller";
+import { AUDIO_PLAYERS, PlayerState, type AudioPlayer } from "../../../../../platform/audio_player";
+import { LOCATION, type LocationService } from "../../../../../platform/location";
+import { inject, makeStore, notifying, storeText, storeValueText, whileBusy, type Step, type StoreTextForm } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { Duration } from "../../../../../shared/utils/date_time";
+import { durationText } from "../../../../../shared/utils/duration_text";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { ResponseModel } from "../../../../data/api/response_model";
+import { Comentario } from "../../../../data/models/forum/comentario";
+import { ComentarioPaginado } from "../../../../data/models/forum/comentario_paginado";
+import { HomeworkController } from "../../controllers/homework_controller";
 
 /** The forum store's player states: the one set every player on screen has. */
 export const ForumPlayerState = PlayerState;

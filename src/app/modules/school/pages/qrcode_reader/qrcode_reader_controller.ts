@@ -1,12 +1,12 @@
 import { action, flow, flowResult } from "mobx";
-import { LOCATION, type LocationService } from "../../../../platform/location";
-import { inject, makeStore, notifying, whileBusy, type Step } from "../../../../platform/modular";
-import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
-import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { ApiRepository } from "../../../data/api/api_repository";
-import type { ResponseModel } from "../../../data/api/response_model";
-import { LocalStorageTarefa } from "../../../data/db/local_storage_tarefa";
-import { RespostaTarefa } from "../../../data/models/comuns/resposta_tarefa";
+import { LOCATION, type LocationService } from "../../../../../platform/location";
+import { inject, makeStore, notifying, whileBusy, type Step } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { ResponseModel } from "../../../../data/api/response_model";
+import { LocalStorageTarefa } from "../../../../data/db/local_storage_tarefa";
+import { RespostaTarefa } from "../../../../data/models/comuns/resposta_tarefa";
 
 
 /** The lesson code's length; the placeholder stands for "no code". */

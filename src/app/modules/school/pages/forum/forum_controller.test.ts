@@ -1,12 +1,12 @@
 import { flowResult } from "mobx";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { ApiRepository } from "../../../data/api/api_repository";
-import { Tarefa } from "../../../data/models";
-import { FakeAudioPlayer } from "../../../../platform/audio_player/fake";
-import { FakeLocationService, type FakeLocationOptions } from "../../../../platform/location/fake";
-import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
-import { Duration } from "../../../../shared/utils/date_time";
-import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../test_support/controller_test_kit";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import { Tarefa } from "../../../../data/models";
+import { FakeAudioPlayer } from "../../../../../platform/audio_player/fake";
+import { FakeLocationService, type FakeLocationOptions } from "../../../../../platform/location/fake";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { Duration } from "../../../../../shared/utils/date_time";
+import { sampleUser, sampleYear, startKit, stopSandbox, type Kit } from "../../../../../../test_support/controller_test_kit";
 import { ForumController, ForumPlayerState } from "./forum_controller";
 
 let kit: Kit;

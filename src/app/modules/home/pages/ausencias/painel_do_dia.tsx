@@ -14,7 +14,7 @@ export interface DiaAberto {
 }
 
 /** The sheet of one day: its date and one card per mark, or a line saying there is none. */
-export function DiaSheet({ aberto, onClose }: { aberto: DiaAberto | null; onClose: () => void }) {
+export function PainelDoDia({ aberto, onClose }: { aberto: DiaAberto | null; onClose: () => void }) {
   const titleId = useId();
   return (
     <SwipeableDrawer

@@ -1,16 +1,16 @@
 import { action, computed, flow, flowResult } from "mobx";
-import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../platform/modular";
-import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
-import { StorageHelper } from "../../../../shared/helpers/storage_helper";
-import { isFresh, stampNow } from "../../../../shared/utils/cache_age";
-import { DateHelper } from "../../../../shared/utils/date_helper";
-import { DateTime } from "../../../../shared/utils/date_time";
-import { AnoletivoController } from "../../../controllers/anoletivo_controller";
-import { ApiRepository } from "../../../data/api/api_repository";
-import type { ResponseModel } from "../../../data/api/response_model";
-import { LocalStorageFrequencia } from "../../../data/db/local_storage_frequencia";
-import { DiasLetivosList, Frequencia } from "../../../data/models";
-import { ignore, readListCopy, signedInYear, RECORD_TEXT, writeListCopy } from "./record_copy";
+import { makeStore, notifying, inject, whileBusy, type Step, storeText } from "../../../../../platform/modular";
+import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
+import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
+import { isFresh, stampNow } from "../../../../../shared/utils/cache_age";
+import { DateHelper } from "../../../../../shared/utils/date_helper";
+import { DateTime } from "../../../../../shared/utils/date_time";
+import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
+import { ApiRepository } from "../../../../data/api/api_repository";
+import type { ResponseModel } from "../../../../data/api/response_model";
+import { LocalStorageFrequencia } from "../../../../data/db/local_storage_frequencia";
+import { DiasLetivosList, Frequencia } from "../../../../data/models";
+import { ignore, readListCopy, signedInYear, RECORD_TEXT, writeListCopy } from "../../controllers/record_copy";
 
 /** Hours a stored list of absences serves for, counted in whole hours. */
 const LIMIT_HOURS = 4;
