@@ -1,7 +1,8 @@
 // `npm run lighthouse`: Lighthouse on the login screen (signed out) and on the home screen (signed in),
 // mobile, performance, accessibility and best practices, the median of three runs of each, as a table.
 // Lighthouse is installed on demand beside the project, never into its lockfile; it waits past the
-// splash, so that what it measures is the screen. `--install-only` installs and stops.
+// splash, so that what it measures is the screen. `--install-only` installs and stops; `--simulate` has
+// Lighthouse simulate the slow phone and network instead of slowing the browser itself.
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -25,6 +26,7 @@ if (!existsSync(entry)) {
   await run("npm", ["install", "--prefix", home, "--no-audit", "--no-fund", "--save-exact", `lighthouse@${VERSION}`]);
 }
 if (process.argv.includes("--install-only")) process.exit(0);
+const THROTTLING = process.argv.includes("--simulate") ? "simulate" : "devtools";
 
 const { default: lighthouse } = await import(pathToFileURL(entry).href);
 
@@ -32,7 +34,7 @@ const config = {
   extends: "lighthouse:default",
   settings: {
     formFactor: "mobile",
-    throttlingMethod: "devtools",
+    throttlingMethod: THROTTLING,
     onlyCategories: ["performance", "accessibility", "best-practices"],
     // The splash waits three seconds before the screen is even chosen.
     pauseAfterFcpMs: 5000,
@@ -88,7 +90,7 @@ try {
   await page.close();
   rows.push(["home, com sessão", await audit(true)]);
 
-  console.info(`\nLighthouse ${VERSION}, celular, limitação devtools; mediana de ${RUNS} execuções`);
+  console.info(`\nLighthouse ${VERSION}, celular, limitação ${THROTTLING}; mediana de ${RUNS} execuções`);
   console.info("| tela | desempenho | acessibilidade | boas práticas | FCP | LCP | TBT | CLS |");
   console.info("|---|---|---|---|---|---|---|---|");
   for (const [name, results] of rows) {

@@ -42,10 +42,15 @@ export function posicaoNaSequencia(comentarios: readonly Comentario[], index: nu
   };
 }
 
+// A message away from the screen is neither laid out nor painted until it comes near, each keeping the height
+// it last had: a forum of many pages opens as fast as one of a few. The list stays whole, so its reversed
+// scrolling and the paging at its top read it as before.
+const FORA_DA_TELA: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 72px" };
+
 const Mensagem = memo(function Mensagem({ comentario, isFirstMessage, isLastMessage, isMe }: { comentario: Comentario; isFirstMessage: boolean; isLastMessage: boolean; isMe: boolean }) {
   const resposta = comentario.respostas?.[0];
   return (
-    <li style={{ listStyle: "none", margin: "0 6px", display: "flex", justifyContent: isMe ? "flex-end" : "flex-start", alignItems: "flex-end" }}>
+    <li style={{ ...FORA_DA_TELA, listStyle: "none", margin: "0 6px", display: "flex", justifyContent: isMe ? "flex-end" : "flex-start", alignItems: "flex-end" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: isMe ? "flex-end" : "flex-start" }}>
         {isMe ? (
           <ChatBubbleMy comentario={comentario} isFirstMessage={isFirstMessage} isMe />

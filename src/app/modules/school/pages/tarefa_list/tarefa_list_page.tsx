@@ -79,7 +79,8 @@ const ListaDeTarefas = memo(
         onClick={onClick}
         style={{ flex: 1, minHeight: 0, position: "relative" }}
         itemContent={(_, t) => (
-          <div style={{ padding: "0 12px" }}>
+          // Each card is a box of its own: drawing one as it scrolls in lays out nothing around it.
+          <div style={{ padding: "0 12px", contain: "strict", height: ALTURA_CARTAO }}>
             <AtividadeWidget tarefa={t} respondidas={respondidas} onTap={onTap} />
           </div>
         )}
