@@ -150,6 +150,23 @@ test("subject, tile, list: search, a day, 'mês', a card and back", async ({ pag
   await expect(disciplina).toBeVisible();
 });
 
+test("the list is where it was left when a task closes", async ({ page }) => {
+  await openSchool(page);
+  await home(page).getByRole("button", { name: "Redação" }).click();
+  await route(page, "/home/school/disciplina").getByRole("button", { name: "Aulas e atividades: 6" }).click();
+  const list = route(page, "/home/school/disciplina/tarefaList");
+  const scroller = list.getByTestId("lista-tarefas");
+  await expect(list.locator("[data-tarefa]")).toHaveCount(6);
+  const bottom = await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
+  expect(bottom).toBeGreaterThan(0);
+  await list.locator("[data-tarefa]").last().click();
+  await expect(route(page, "/home/school/disciplina/tarefa")).toBeVisible();
+  await page.goBack();
+  await expect(route(page, "/home/school/disciplina/tarefa")).toHaveCount(0);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(bottom);
+  await expect(list.locator("[data-tarefa]").last()).toBeInViewport();
+});
+
 test("a task finished from its page leaves the list", async ({ page }) => {
   await openSchool(page);
   await home(page).getByRole("button", { name: "Redação" }).click();
