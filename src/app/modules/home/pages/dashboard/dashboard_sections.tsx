@@ -172,8 +172,9 @@ function Tile({ caption, icon, tint, value, busy, onTap }: { caption: string; ic
   return (
     <TapArea onTap={onTap} label={busy ? `${caption}: carregando` : `${caption}: ${value}`} style={{ flex: 1, minWidth: 0 }}>
       <ButtonBorderWidget icon={icon} tint={tint}>
-        {/* The caption first in the document, so that the visible text reads as the name does; the value is still drawn above it. */}
-        {AppTheme.appTextView(caption, AppTheme.getTextStyleBody({ fontSize: 11 }))}
+        {/* The caption first in the document and a blank after it, so that the visible text reads as the name does;
+            the value is still drawn above it, and a blank between flex items takes no room. */}
+        {AppTheme.appTextView(caption, AppTheme.getTextStyleBody({ fontSize: 11 }))}{" "}
         <div style={{ height: 22, display: "flex", alignItems: "center", order: -1 }}>
           {busy ? <CircularProgress size={14} thickness={(2 * 44) / 14} aria-hidden /> : AppTheme.appTextView(value, AppTheme.getTextStyleTitle({ fontSize: 16 }))}
         </div>
