@@ -139,20 +139,15 @@ export class Box {
     const lock = await files.lock(paths.lock);
     let box: Box | null = null;
     try {
-      // Asked together: in the browser each question is a round trip to the files' worker.
-      const [clearedByMark, hasFile, hasCompaction] = await Promise.all([
-        files.exists(paths.clearMark),
-        files.exists(paths.file),
-        files.exists(paths.compaction),
-      ]);
+      const clearedByMark = await files.exists(paths.clearMark);
       if (clearedByMark) {
         // Nothing of a box marked for clearing may be read again; the mark goes once the files have.
         await files.remove(paths.compaction);
         await files.remove(paths.file);
         await files.remove(paths.clearMark);
-      } else if (hasFile) {
-        if (hasCompaction) await files.remove(paths.compaction);
-      } else if (hasCompaction) {
+      } else if (await files.exists(paths.file)) {
+        if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
+      } else if (await files.exists(paths.compaction)) {
         console.info("Restoring compacted file.");
         await files.rename(paths.compaction, paths.file);
       }
