@@ -10,7 +10,7 @@ import { EnvioDoFormulario } from "../../controllers/envio_do_formulario";
 import type { ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
+import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../../../regras/avaliacao_da_resposta";
 
 /**
  * The resend form's store: a new answer to a task the teacher asked for again, prefilled from the previous

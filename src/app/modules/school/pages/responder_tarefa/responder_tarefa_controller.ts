@@ -9,7 +9,7 @@ import { EnvioDoFormulario } from "../../controllers/envio_do_formulario";
 import type { ResultadoEnvio } from "../../controllers/envio_resposta";
 import { FotosDaResposta } from "../../controllers/fotos_da_resposta";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
+import { dificuldadeEscolhida, gostouEscolhido } from "../../../../regras/avaliacao_da_resposta";
 
 /** The answer form's store: the pupil's answer to the task in view while it is composed, and its send. */
 export class ResponderTarefaController {

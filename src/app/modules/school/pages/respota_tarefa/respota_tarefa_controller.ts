@@ -3,7 +3,7 @@ import { action } from "mobx";
 import { AnoletivoController } from "../../../../controllers/anoletivo_controller";
 import type { RespostaTarefa, RespostaTarefaAnexo } from "../../../../data/models";
 import { HomeworkController } from "../../controllers/homework_controller";
-import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../controllers/avaliacao_da_resposta";
+import { avaliacaoDe, dificuldadeEscolhida, gostouEscolhido } from "../../../../regras/avaliacao_da_resposta";
 
 /** The answer view's store: a read-only copy of one sent answer. */
 export class RespotaTarefaController {

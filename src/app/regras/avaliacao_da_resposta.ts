@@ -1,4 +1,4 @@
-import type { RespostaTarefa } from "../../../data/models";
+import type { RespostaTarefa } from "../data/models";
 
 /**
  * The two rating questions of an answer ("Você gostou da atividade?", its difficulty) as the answer
