@@ -1,31 +1,12 @@
-/** Which ids of the things in view a page's visit records carry; "onResume": only in records opened on a resume. */
-export interface VisitIds {
-  readonly disciplina: boolean;
-  readonly tarefa: boolean | "onResume";
-  readonly anexo: boolean;
-}
+import { telasEscola } from "../school_telas";
+import type { Visita, VisitIds } from "./tela_com_visita";
 
-const subject: VisitIds = { disciplina: true, tarefa: false, anexo: false };
-const task: VisitIds = { disciplina: true, tarefa: true, anexo: false };
-const none: VisitIds = { disciplina: false, tarefa: false, anexo: false };
+type Telas = typeof telasEscola;
+
+/** The page name of every school screen that records visits, declared in its table entry. */
+export type VisitPage = { [N in keyof Telas]: Telas[N] extends { readonly visita: Visita<infer K> } ? K : never }[keyof Telas];
 
 /** Every content page that records visits, by its page key. */
-export const VISIT_PAGES = {
-  tarefaList: { disciplina: true, tarefa: "onResume", anexo: false },
-  tarefa: task,
-  responder: task,
-  reenvio: task,
-  resposta: task,
-  "anexo/audio": subject,
-  "anexo/leitura": subject,
-  "anexo/image": task,
-  "anexo/pdf": { disciplina: true, tarefa: true, anexo: true },
-  "responder/gabarito": task,
-  "anexo/video": task,
-  disciplina: subject,
-  forum: task,
-  prova: none,
-  "responder/prova_pdf": none,
-} as const satisfies Record<string, VisitIds>;
-
-export type VisitPage = keyof typeof VISIT_PAGES;
+export const VISIT_PAGES = Object.fromEntries(
+  Object.values(telasEscola).flatMap((entrada) => ("visita" in entrada ? [[entrada.visita.pagina, entrada.visita.ids]] : [])),
+) as Readonly<Record<VisitPage, VisitIds>>;

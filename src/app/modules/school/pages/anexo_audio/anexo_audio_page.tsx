@@ -65,7 +65,7 @@ export const AnexoAudioPage = observer(function AnexoAudioPage(_props: { title?:
   const store = usePageStore(AnexoAudioController);
   const modular = useModular();
   const page = usePage();
-  const fimVisita = useVisitRecord("anexo/audio");
+  const fimVisita = useVisitRecord(telasEscola.anexoAudio.visita.pagina);
   const stopFollowing = useRef<(() => void) | null>(null);
 
   useEffect(() => {

@@ -154,7 +154,7 @@ export const AnexoAudioLeituraPage = observer(function AnexoAudioLeituraPage(_pr
   useState(() => {
     store.cursivaList[0] = true;
   });
-  const fimPage = useVisitRecord("anexo/leitura");
+  const fimPage = useVisitRecord(telasEscola.anexoLeitura.visita.pagina);
   const opened = useRef(false);
 
   // Before the first paint, so the page opens on the reading view without a glimpse of the other.

@@ -32,7 +32,7 @@ export const AnexoImagePage = observer(function AnexoImagePage(_props: { title?:
   const store = usePageStore(AnexoImageController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("anexo/image");
+  const fimPage = useVisitRecord(telasEscola.anexoImage.visita.pagina);
   // Taken once: a task reloaded while the gallery is open does not change what it shows.
   const [imagens] = useState(() => separarAnexos(store.homework.tarefa).imagens);
   const opened = useRef(false);

@@ -67,7 +67,7 @@ export const AnexoPdfPage = observer(function AnexoPdfPage({ file }: { title?: s
     store.setLoading(false);
     return true;
   });
-  const fimPage = useVisitRecord("anexo/pdf");
+  const fimPage = useVisitRecord(telasEscola.anexoPdf.visita.pagina);
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current) return;

@@ -28,7 +28,7 @@ export function AnexoVideoPage({ title }: { title?: string }) {
   usePageStore(AnexoVideoController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("anexo/video");
+  const fimPage = useVisitRecord(telasEscola.anexoVideo.visita.pagina);
   const opened = useRef(false);
 
   useEffect(() => {

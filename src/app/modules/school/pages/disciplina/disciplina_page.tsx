@@ -42,7 +42,7 @@ export const DisciplinaPage = observer(function DisciplinaPage(_props: { title?:
   const store = usePageStore(DisciplinaController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("disciplina");
+  const fimPage = useVisitRecord(telasEscola.disciplina.visita.pagina);
   const homework = store.homework;
 
   useEffect(() => {

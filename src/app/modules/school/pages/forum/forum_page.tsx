@@ -102,7 +102,7 @@ const Sincronizando = observer(function Sincronizando({ store }: { store: ForumC
 export const ForumPage = observer(function ForumPage({ startTimer = browserTimer }: { title?: string; startTimer?: StartTimer }) {
   const store = usePageStore(ForumController);
   const page = usePage();
-  const fimPage = useVisitRecord("forum");
+  const fimPage = useVisitRecord(telasEscola.forum.visita.pagina);
   const [texto, setTexto] = useState("");
   const input = useRef<HTMLTextAreaElement | null>(null);
   const setUp = useRef(false);

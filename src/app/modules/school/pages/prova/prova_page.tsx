@@ -81,7 +81,7 @@ export const ProvaPage = observer(function ProvaPage(_props: { title?: string })
   const store = usePageStore(ProvaController);
   const modular = useModular();
   const page = usePage();
-  const { fimPage, inicio } = useVisit("prova");
+  const { fimPage, inicio } = useVisit(telasEscola.prova.visita.pagina);
   const [dialogo, setDialogo] = useState<Dialogo>(null);
   const enviando = useRef(false);
 

@@ -30,7 +30,7 @@ export function QuestaoObjetivaPage(_props: { title?: string }) {
     if (store.homework.qtdRespondidas === 0) store.updateProva();
     return true;
   });
-  const fimPage = useVisitRecord("responder/gabarito");
+  const fimPage = useVisitRecord(telasEscola.gabarito.visita.pagina);
   const setUp = useRef(false);
 
   useEffect(() => {

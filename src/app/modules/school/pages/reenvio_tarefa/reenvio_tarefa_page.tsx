@@ -40,7 +40,7 @@ export const ReenvioTarefaPage = observer(function ReenvioTarefaPage({ viaLink }
   const store = usePageStore(ReenvioTarefaController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("reenvio");
+  const fimPage = useVisitRecord(telasEscola.reenvio.visita.pagina);
   // A photo that fails is only written to the console here.
   const { botoes, lerCamera } = useBotoesDeFoto(store, false);
   const setUp = useRef(false);

@@ -121,7 +121,7 @@ export const ResponderTarefaPage = observer(function ResponderTarefaPage({ viaLi
   const store = usePageStore(ResponderTarefaController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("responder");
+  const fimPage = useVisitRecord(telasEscola.responder.visita.pagina);
   const { botoes, lerCamera } = useBotoesDeFoto(store, true);
   const setUp = useRef(false);
 

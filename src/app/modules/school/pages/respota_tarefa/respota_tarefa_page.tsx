@@ -134,7 +134,7 @@ export function RespotaTarefaPage({ viaLink }: { title?: string; viaLink: boolea
     if (primeira && !aulaNaTv(tarefa)) store.changeResposta(primeira);
     return true;
   });
-  const fimPage = useVisitRecord("resposta");
+  const fimPage = useVisitRecord(telasEscola.resposta.visita.pagina);
   const setUp = useRef(false);
 
   useEffect(() => {

@@ -57,7 +57,7 @@ export function TarefaPage({ viaLink }: { title?: string; viaLink: boolean }) {
   const store = usePageStore(TarefaController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("tarefa");
+  const fimPage = useVisitRecord(telasEscola.tarefa.visita.pagina);
   const [videoIndex, setVideoIndex] = useState(0);
   const [anexos] = useState<AnexosDaTarefa>(() => {
     const lists = separarAnexos(store.homework.tarefa);

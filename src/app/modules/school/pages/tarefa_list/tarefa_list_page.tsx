@@ -99,7 +99,7 @@ export const TarefaListPage = observer(function TarefaListPage({ argument }: { t
   const store = usePageStore(TarefaListController);
   const modular = useModular();
   const page = usePage();
-  const fimPage = useVisitRecord("tarefaList");
+  const fimPage = useVisitRecord(telasEscola.tarefaList.visita.pagina);
   const [rota] = useState(() => ({ tarefas: [...(argument?.tarefas ?? [])], respondidas: argument?.respondidas ?? false }));
   const [marcadores] = useState(() => marcadoresPorDia(mapaDeEventos(rota.tarefas)));
   const [hoje] = useState(hojeLocal);
