@@ -17,7 +17,12 @@ export type RecordInit<T> = {
 };
 
 export function assignInit<T extends object>(target: T, init: RecordInit<T>): void {
-  for (const [k, v] of Object.entries(init)) {
+  // By keys, without a pair made for each: a year's tasks run through here tens of thousands of times.
+  const source = init as Record<string, unknown>;
+  const keys = Object.keys(source);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    const v = source[k];
     if (v !== undefined) (target as Record<string, unknown>)[k] = v;
   }
 }
