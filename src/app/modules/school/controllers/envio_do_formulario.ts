@@ -39,7 +39,7 @@ export class EnvioDoFormulario {
     return this.envio?.enviada ?? false;
   }
 
-  /** Parts of the answer that the back end may lack after a send. */
+  /** What of the answer the back end may lack after a send (photos, the sheet). */
   get pendente(): boolean {
     return this.envio?.pendente ?? false;
   }

@@ -93,7 +93,7 @@ export class EnvioResposta {
     return this.completa;
   }
 
-  /** Parts of this answer that the back end may lack: the answer's reply was lost, or a later part failed. */
+  /** What of this answer the back end may lack: the answer's reply was lost, or a later photo or the sheet failed. */
   get pendente(): boolean {
     return this.semResposta || (this.respostaAceita && !this.completa);
   }

@@ -148,7 +148,7 @@ export class ReenvioTarefaController {
     return this.images.length > 0 || (this.comentario ?? "") !== (comentario ?? "") || this.idgostou !== idgostou || this.iddificudade !== iddificudade;
   }
 
-  /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */
+  /** What of the answer the back end may lack after a send: leaving or handing the app over asks first. */
   get temPartesPendentes(): boolean {
     return this.envio.pendente;
   }

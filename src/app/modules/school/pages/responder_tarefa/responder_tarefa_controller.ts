@@ -68,7 +68,7 @@ export class ResponderTarefaController {
     return this.envio.respostaAceita;
   }
 
-  /** Parts of the answer that the back end may lack after a send: leaving or handing the app over asks first. */
+  /** What of the answer the back end may lack after a send: leaving or handing the app over asks first. */
   get temPartesPendentes(): boolean {
     return this.envio.pendente;
   }
