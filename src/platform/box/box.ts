@@ -139,15 +139,16 @@ export class Box {
     const lock = await files.lock(paths.lock);
     let box: Box | null = null;
     try {
-      const clearedByMark = await files.exists(paths.clearMark);
+      // Asked together: each question is a trip to the files' worker.
+      const [clearedByMark, hasFile, hasCompaction] = await Promise.all([files.exists(paths.clearMark), files.exists(paths.file), files.exists(paths.compaction)]);
       if (clearedByMark) {
         // Nothing of a box marked for clearing may be read again; the mark goes once the files have.
         await files.remove(paths.compaction);
         await files.remove(paths.file);
         await files.remove(paths.clearMark);
-      } else if (await files.exists(paths.file)) {
-        if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
-      } else if (await files.exists(paths.compaction)) {
+      } else if (hasFile) {
+        if (hasCompaction) await files.remove(paths.compaction);
+      } else if (hasCompaction) {
         console.info("Restoring compacted file.");
         await files.rename(paths.compaction, paths.file);
       }

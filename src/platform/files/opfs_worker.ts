@@ -31,8 +31,11 @@ function segments(path: string): string[] {
   return path.split("/").filter((part) => part !== "" && part !== ".");
 }
 
+// Asked of the browser once: every request starts from it.
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
 async function directory(parts: string[], create = false): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await (root ??= navigator.storage.getDirectory());
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
 }
