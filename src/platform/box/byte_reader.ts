@@ -13,12 +13,16 @@ const SLOTS = 4096;
 const cachedTexts: string[] = new Array<string>(SLOTS).fill("");
 const cachedLengths = new Uint8Array(SLOTS);
 const cachedBytes = new Uint8Array(SLOTS * SHORT);
-const units: number[] = [];
 
 function shortText(bytes: Uint8Array, start: number, count: number): string {
   const end = start + count;
   let hash = count;
-  for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]!) | 0;
+  let high = 0;
+  for (let i = start; i < end; i++) {
+    const b = bytes[i]!;
+    hash = (Math.imul(hash, 31) + b) | 0;
+    high |= b;
+  }
   const slot = (hash ^ (hash >>> 13)) & (SLOTS - 1);
   const base = slot * SHORT;
   if (cachedLengths[slot] === count) {
@@ -26,59 +30,20 @@ function shortText(bytes: Uint8Array, start: number, count: number): string {
     while (i < count && cachedBytes[base + i] === bytes[start + i]) i++;
     if (i === count) return cachedTexts[slot]!;
   }
-  const text = decodeShort(bytes, start, end);
+  // ASCII needs no decoder: a call into the platform's costs more than the whole text.
+  const text = high < 0x80 ? String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]) : decode(bytes, start, end);
   cachedTexts[slot] = text;
   cachedLengths[slot] = count;
-  for (let i = 0; i < count; i++) cachedBytes[base + i] = bytes[start + i]!;
+  cachedBytes.set(bytes.subarray(start, end), base);
   return text;
 }
 
-/** Strict UTF-8, as the fatal TextDecoder reads it: no overlong forms, no surrogates, nothing past U+10FFFF. */
-function decodeShort(bytes: Uint8Array, start: number, end: number): string {
-  units.length = 0;
-  let i = start;
-  while (i < end) {
-    const b = bytes[i++]!;
-    if (b < 0x80) {
-      units.push(b);
-      continue;
-    }
-    let code: number;
-    let more: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (b >= 0xc2 && b <= 0xdf) {
-      code = b & 0x1f;
-      more = 1;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      code = b & 0x0f;
-      more = 2;
-      if (b === 0xe0) low = 0xa0;
-      else if (b === 0xed) high = 0x9f;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      code = b & 0x07;
-      more = 3;
-      if (b === 0xf0) low = 0x90;
-      else if (b === 0xf4) high = 0x8f;
-    } else {
-      throw new Error(MALFORMED);
-    }
-    if (i + more > end) throw new Error(MALFORMED);
-    for (let k = 0; k < more; k++) {
-      const c = bytes[i++]!;
-      if (c < low || c > high) throw new Error(MALFORMED);
-      low = 0x80;
-      high = 0xbf;
-      code = (code << 6) | (c & 0x3f);
-    }
-    if (code >= 0x10000) {
-      code -= 0x10000;
-      units.push(0xd800 | (code >>> 10), 0xdc00 | (code & 0x3ff));
-    } else {
-      units.push(code);
-    }
+function decode(bytes: Uint8Array, start: number, end: number): string {
+  try {
+    return decoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw new Error(MALFORMED);
   }
-  return String.fromCharCode.apply(null, units);
 }
 
 /** Reads keys and stored values from one frame; reading past the frame's end is an error. */
@@ -229,12 +194,7 @@ export class ByteReader {
     const start = this.at;
     this.at += count;
     if (count === 0) return "";
-    if (count <= SHORT) return shortText(this.bytes, start, count);
-    try {
-      return decoder.decode(this.bytes.subarray(start, start + count));
-    } catch {
-      throw new Error(MALFORMED);
-    }
+    return count <= SHORT ? shortText(this.bytes, start, count) : decode(this.bytes, start, start + count);
   }
 
   private latin1(count: number): string {
