@@ -207,3 +207,8 @@ export function isoOrNull(value: DateTime | null): string | null {
 export function dateOrNull(value: DateTime | null): string | null {
   return value === null ? null : value.toDateString();
 }
+
+/** A date-only field as its writer form reads back. */
+export function dayOrNull(value: DateTime | null): DateTime | null {
+  return value === null ? null : DateTime.parse(value.toDateString());
+}

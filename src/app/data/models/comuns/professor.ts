@@ -1,6 +1,6 @@
 import type { DateTime } from "../../../../shared/utils/date_time";
 import type { JsonMap, JsonValue } from "../../../../shared/utils/json_writer";
-import { assignInit, JsonReader, dateOrNull, type RecordInit } from "../json_read";
+import { assignInit, JsonReader, dateOrNull, dayOrNull, type RecordInit } from "../json_read";
 
 /** The teacher of a task. */
 export class Professor {
@@ -12,7 +12,7 @@ export class Professor {
   disciplinaId: JsonValue = null;
   funcionarioEmail: string | null = null;
   empresaId: number | null = null;
-  /** Written back as its date alone. */
+  /** Its day alone, at local midnight: all that is written back, so a reply and the stored copy read the same. */
   funcionarioCadastro: DateTime | null = null;
   funcionarioGenero: JsonValue = null;
   funcionarioCpf: string | null = null;
@@ -35,7 +35,7 @@ export class Professor {
       disciplinaId: r.any("disciplina_id"),
       funcionarioEmail: r.text("funcionario_email"),
       empresaId: r.int("empresa_id"),
-      funcionarioCadastro: r.dateTime("funcionario_cadastro"),
+      funcionarioCadastro: dayOrNull(r.dateTime("funcionario_cadastro")),
       funcionarioGenero: r.any("funcionario_genero"),
       funcionarioCpf: r.text("funcionario_cpf"),
       funcionarioVinculo: r.any("funcionario_vinculo"),

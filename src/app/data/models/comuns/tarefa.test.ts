@@ -38,12 +38,12 @@ describe("Tarefa", () => {
     expect((json["professor"] as Record<string, unknown>)["funcionario_cadastro"]).toBe("2021-05-03");
   });
 
-  test("a second pass is stable, except the teacher's registration keeps only its date", () => {
+  test("a second pass gives the same record: the teacher's registration is read as its date alone", () => {
     const once = Tarefa.fromJson(task);
     const twice = Tarefa.fromJson(JSON.parse(writeJson(once.toJson())));
     expect(writeJson(twice.toJson())).toBe(writeJson(once.toJson()));
-    expect(twice.professor?.funcionarioCadastro?.toIso8601String()).toBe("2021-05-03T00:00:00.000");
-    expect({ ...twice, professor: null }).toEqual({ ...once, professor: null });
+    expect(once.professor?.funcionarioCadastro?.toIso8601String()).toBe("2021-05-03T00:00:00.000");
+    expect(twice).toEqual(once);
   });
 
   test.each([
