@@ -6,7 +6,7 @@ import { documentsDirectory } from "./platform/files";
 import { boxEngine } from "./platform/box";
 import { startLink } from "./platform/start_link";
 import { Modular } from "./platform/modular";
-import { FirebaseCloudMessaging } from "./shared/helpers/push_service";
+import { appCode } from "./app/app_code";
 import { AppModule } from "./app/app_module";
 import { AppWidget } from "./app/app_widget";
 import { TabsController } from "./app/controllers/tabs_controller";
@@ -26,8 +26,14 @@ async function main(root: Root): Promise<void> {
   const documents = await documentsDirectory();
   boxEngine.init(documents.path, documents.files);
   // The browser's push and analytics platform needs no set-up and Intl carries every locale's date data,
-  // so neither is awaited. Nor is the push service: one that cannot start must not hold the app back.
-  new FirebaseCloudMessaging().initFcm().catch(() => undefined);
+  // so neither is awaited. Nor is the push service: one that cannot start must not hold the app back, and
+  // the splash does not need it, so it starts in idle time, with the app-wide code that the splash fetches.
+  (window.requestIdleCallback ?? setTimeout)(() => {
+    appCode
+      .load()
+      .then((app) => new app.FirebaseCloudMessaging().initFcm())
+      .catch(() => undefined);
+  });
   const modular = new Modular(new AppModule());
   const tabs = modular.get(TabsController);
   void flowResult(tabs.start());

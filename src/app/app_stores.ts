@@ -14,15 +14,17 @@ import { LocalStorageNotificacao } from "./data/db/local_storage_notification";
 import { LocalStorageOcorrencias } from "./data/db/local_storage_ocorrencias";
 import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
 import { HttpClientHelper } from "../shared/helpers/http_client_helper";
+import { FirebaseCloudMessaging } from "../shared/helpers/push_service";
 
 /**
- * The app-wide stores, the gateway and the boxes: one piece of code that the splash does not need, fetched
- * while it waits by the first screen that does.
+ * The app-wide stores, the gateway, the boxes and the push service: one piece of code that the splash does
+ * not need, fetched while it waits by the first screen that does.
  */
 export const appStores = {
   AnoletivoController,
   ApiRepository,
   ApplicationController,
+  FirebaseCloudMessaging,
   HttpClientHelper,
   installForcedLogout,
   LocalStorageAplicativo,

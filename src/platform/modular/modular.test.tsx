@@ -335,6 +335,17 @@ describe("frame with a nested stack", () => {
     expect(screen.getByText("forum #3")).toBeInTheDocument();
   });
 
+  test("a tab opened in the frame is drawn in the background and still hears it was shown, once; pushes draw at once", async () => {
+    start((n) => <StrictMode>{n}</StrictMode>);
+    await go(() => modular.replace("/home"));
+    await go(() => modular.navigate("/home/school"));
+    const frame = modular.mainStack.top;
+    expect(screen.getByText(/^school #/)).toBeVisible();
+    await go(() => modular.push("/home/school/forum"));
+    expect([frame?.deferred, ...(frame?.children?.entries.map((e) => e.deferred) ?? [])]).toEqual([false, true, false]);
+    expect(events).toEqual(["frame:shown", "school:shown", "school:paused(covered)", "forum:shown"]);
+  });
+
   test("a frame tells whether its outlet shows a page", async () => {
     start();
     await go(() => modular.replace("/home"));

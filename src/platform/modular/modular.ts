@@ -137,6 +137,7 @@ export class Modular {
       const { entry, leaf } = this.build(levels.slice(i), stack, argument);
       removed.push(...stack.entries);
       entry.animateIn = stack.entries.length > 0;
+      entry.deferred = kept.length > 0;
       for (const [s, keep] of kept) s.set([keep]);
       stack.set([entry]);
       for (const e of removed.reverse()) this.disposeEntry(e, undefined);

@@ -14,6 +14,8 @@ export class PageEntry {
   element: ReactNode = null;
   /** Whether it should animate in (false for the first page of a fresh stack). */
   animateIn = false;
+  /** Drawn in the background once its host is in (a tab opened in a frame), so that a large page does not hold the screen. */
+  deferred = false;
   /** A frame pushed together with its first page: that page. Popping it alone closes the frame. */
   openedFor: PageEntry | null = null;
 

@@ -1,4 +1,4 @@
-import { Activity, Component, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { Activity, Component, useDeferredValue, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { Modular } from "./modular";
 import { PageContext } from "./page_context";
 import type { PageEntry } from "./page_entry";
@@ -19,6 +19,12 @@ function reducedMotion(): boolean {
 
 function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEntry; covered: boolean }) {
   const ref = useRef<HTMLElement>(null);
+  // A deferred page's host comes in at once and its content in a background render that yields to the browser.
+  const drawn = useDeferredValue(true, entry.deferred ? false : undefined);
+  // Runs after the page's own effects, so its lifecycle listeners are in place for "shown".
+  useEffect(() => {
+    if (drawn) modular.pageMounted(entry);
+  }, [modular, entry, drawn]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!entry.animateIn || !el || typeof el.animate !== "function" || reducedMotion()) return;
@@ -26,8 +32,6 @@ function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEn
     const animation = el.animate([...keyframes], { duration, easing: "ease-out" });
     return () => animation.cancel();
   }, [entry]);
-  // Runs after the page's own effects, so its lifecycle listeners are in place for "shown".
-  useEffect(() => modular.pageMounted(entry), [modular, entry]);
   return (
     <section
       ref={ref}
@@ -36,7 +40,7 @@ function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEn
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      <PageContext value={entry}>{entry.element}</PageContext>
+      <PageContext value={entry}>{drawn && entry.element}</PageContext>
     </section>
   );
 }

@@ -21,9 +21,12 @@ export class SplashscreenController {
     makeStore(this, "_SplashscreenControllerBase", { mensagem: notifying, callHomeWorkers: flow });
   }
 
-  /** Loads the preferences copy during the wait, so that the flag read after it is served from memory. */
-  async loadPreferences(): Promise<void> {
-    await StorageHelper._getInstance();
+  /**
+   * Loads the preferences copy during the wait, so that the flag read after it is served from memory;
+   * tells whether the copy holds a signed-in user, the screen the routing is then about to open.
+   */
+  async loadPreferences(): Promise<boolean> {
+    return (await StorageHelper._getInstance()).read("zv_logado") === true;
   }
 
   /** The signed-in flag, read when the splash's wait is over. */

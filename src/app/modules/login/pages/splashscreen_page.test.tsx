@@ -45,8 +45,12 @@ describe("reading the start link", () => {
 });
 
 describe("the wait is used", () => {
-  test("the screens the routing can open are fetched, then drawn ahead; the preferences load; the flag is not read", async () => {
-    signedIn(true);
+  test.each([
+    ["signed in", true, ["/home"]],
+    ["signed out", false, ["/login"]],
+    ["never signed in", null, ["/login"]],
+  ])("%s: both screens the routing can open are fetched, the one the preferences copy points to drawn ahead; the flag is not read", async (_, logado, drawn) => {
+    signedIn(logado);
     const order: string[] = [];
     const modular = {
       preload: vi.fn(async (path: string) => void order.push(`fetch ${path}`)),
@@ -54,11 +58,22 @@ describe("the wait is used", () => {
     };
     const flag = vi.spyOn(StorageHelper, "getIsLogado");
     prepareNextScreens(modular, new SplashscreenController(async () => ({}) as HomeworkController, async () => ({}) as AnoletivoController));
-    await vi.waitFor(() => expect(order).toHaveLength(4));
-    for (const path of ["/login", "/home"]) expect(order.indexOf(`fetch ${path}`)).toBeLessThan(order.indexOf(`draw ${path}`));
-    await vi.waitFor(() => expect(StorageHelper._instance).not.toBeNull());
+    await vi.waitFor(() => expect(order).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order.filter((step) => step.startsWith("fetch")).sort()).toEqual(["fetch /home", "fetch /login"]);
+    expect(modular.prepare.mock.calls).toEqual(drawn.map((path) => [path]));
+    for (const path of drawn) expect(order.indexOf(`fetch ${path}`)).toBeLessThan(order.indexOf(`draw ${path}`));
+    expect(StorageHelper._instance).not.toBeNull();
     expect(flag).not.toHaveBeenCalled();
     flag.mockRestore();
+  });
+
+  test("without the preferences copy both screens are drawn ahead", async () => {
+    const prepare = vi.fn();
+    const store = { loadPreferences: () => Promise.reject(new Error("no preferences")) };
+    prepareNextScreens({ preload: () => Promise.resolve(), prepare }, store);
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(2));
+    expect(prepare.mock.calls).toEqual([["/login"], ["/home"]]);
   });
 
   test("a screen whose code cannot be fetched is not drawn, and nothing is reported", async () => {

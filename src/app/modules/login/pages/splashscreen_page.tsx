@@ -29,20 +29,25 @@ function routingFailed(error: unknown): void {
 }
 
 /**
- * Uses the wait: the screens the routing can open next are fetched and drawn out of sight, and the
- * preferences copy it reads is loaded, so that the next screen shows as soon as the wait ends. What
- * fails here is done again, and reported, by the routing itself.
+ * Uses the wait: the screens the routing can open next are fetched, the preferences copy it reads is
+ * loaded, and the screen that copy points to is drawn out of sight (both when it cannot tell), so that
+ * the next screen shows as soon as the wait ends. What fails here is done again, and reported, by the
+ * routing itself.
  */
 export function prepareNextScreens(modular: Pick<Modular, "preload" | "prepare">, store: Pick<SplashscreenController, "loadPreferences">): void {
   const ignore = () => undefined;
-  for (const path of [abrirLogin.login.caminho, abrirLogin.home.caminho]) {
+  // The copy only: the signed-in flag is still read after the wait, and a screen not drawn here is built then.
+  const signedIn = store.loadPreferences().catch(() => null);
+  const home = abrirLogin.home.caminho;
+  for (const path of [abrirLogin.login.caminho, home]) {
     modular
       .preload(path)
-      .then(() => modular.prepare(path))
+      .then(() => signedIn)
+      .then((logado) => {
+        if (logado === null || logado === (path === home)) modular.prepare(path);
+      })
       .catch(ignore);
   }
-  // The copy only: the signed-in flag is still read after the wait.
-  store.loadPreferences().catch(ignore);
 }
 
 /** Where the app goes after the splash, by the sign-in state and the start link. */
