@@ -52,10 +52,14 @@ async function slowed(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Something on screen: the first visible element of the selector whose text holds `text` (any text when null). */
+/**
+ * Something on screen: the first visible element of the selector whose text holds `text` (any text when null);
+ * with `visibility`, one that its styles do not hide either (a list may draw its rows hidden while it places them).
+ */
 interface Target {
   sel: string;
   text?: string | null;
+  visibility?: boolean;
 }
 
 // Kept as text, as the scroll below: the bench's compiler names inner functions with a helper the page
@@ -63,8 +67,8 @@ interface Target {
 // the whole page) counts: from the tap to the start of the frame after the one that first drew the
 // target, by when its style, layout and paint are done.
 const TAP_UNTIL = `(tap, shown) => new Promise((resolve, reject) => {
-  const find = ({ sel, text }) => [...document.querySelectorAll(sel)].find((el) =>
-    el.checkVisibility() && (text == null ? el.textContent.trim() !== "" : el.textContent.includes(text)));
+  const find = ({ sel, text, visibility }) => [...document.querySelectorAll(sel)].find((el) =>
+    el.checkVisibility({ visibilityProperty: visibility === true }) && (text == null ? el.textContent.trim() !== "" : el.textContent.includes(text)));
   const target = find(tap);
   if (!target) return reject(new Error("nothing to tap: " + tap.sel));
   const start = performance.now();
@@ -142,7 +146,7 @@ async function forumOpen(browser: Browser): Promise<number> {
   await signIn(page);
   await page.goto(`${APP_URL}?link=${encodeURIComponent("https://zelvaria.me/aula/2/7001")}`);
   await page.locator(TASK).getByRole("button", { name: "Sala de aula" }).waitFor({ timeout: 60_000 });
-  const time = await tapUntil(page, { sel: `${TASK} button`, text: "Sala de aula" }, { sel: `${FORUM} [data-testid="mensagens"]`, text: NEWEST_POST });
+  const time = await tapUntil(page, { sel: `${TASK} button`, text: "Sala de aula" }, { sel: `${FORUM} [data-testid="mensagens"] li`, text: NEWEST_POST, visibility: true });
   await page.context().close();
   return time;
 }

@@ -23,11 +23,13 @@ async function openForum(page: Page, disciplina: number, tarefa: number) {
   return forum;
 }
 
-/** Where the reversed list stands: 0 at the newest message, the extent at the oldest. */
+/** The list's scroller: 0 at the oldest message drawn, the extent at the newest. */
+const scroller = (list: Locator) => list.locator("xpath=ancestor::*[@data-testid='mensagens']");
+/** Where the list stands: 0 at the newest message, the extent at the oldest. */
 const scrollState = (list: Locator) =>
-  list.evaluate((el) => ({ fromBottom: Math.abs(el.scrollTop), extent: el.scrollHeight - el.clientHeight }));
-const scrollToTop = (list: Locator) => list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-const scrollToBottom = (list: Locator) => list.evaluate((el) => el.scrollTo({ top: 0 }));
+  scroller(list).evaluate((el) => ({ fromBottom: el.scrollHeight - el.clientHeight - el.scrollTop, extent: el.scrollHeight - el.clientHeight }));
+const scrollToTop = (list: Locator) => scroller(list).evaluate((el) => el.scrollTo({ top: 0 }));
+const scrollToBottom = (list: Locator) => scroller(list).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 // What these tests send (check-ins, questions) is forgotten after each, so the sample pupil stays as it was.
 test.afterEach(async ({ request }) => {
@@ -60,13 +62,17 @@ test("the forum opens at its newest message and pages back to its end, then retu
   await scrollToTop(list);
   await expect(list.getByText("Onde encontro o significado das palavras difíceis?")).toBeAttached();
   await expect.poll(async () => (await scrollState(list)).fromBottom < (await scrollState(list)).extent).toBe(true);
+  // The page that came in above keeps the view where it was: nothing more is asked until the pupil scrolls.
+  await page.waitForTimeout(1_000);
+  expect([...new Set(pages)]).toEqual(["1", "2"]);
   await scrollToTop(list);
   await expect(list.getByText("Quem escreveu o texto?")).toBeAttached();
   await scrollToTop(list);
   await expect(page.getByTestId("toast")).toHaveText("Não há mais comentarios para carregar.");
   // Paging does not wait for a load under way: a page may be asked twice, and its messages count once.
   expect([...new Set(pages)]).toEqual(["1", "2", "3"]);
-  await expect(list.getByRole("listitem")).toHaveCount(22);
+  // Only the messages near the screen are drawn; each says how many the list holds.
+  await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "22");
 
   await scrollToBottom(list);
   await expect.poll(async () => (await scrollState(list)).fromBottom).toBe(0);
@@ -81,12 +87,16 @@ test("a question is posted and shows at the bottom", async ({ page, request }) =
   await forum.getByRole("button", { name: "Enviar" }).click();
   await expect(page.getByTestId("toast")).toHaveText("Comentério vazio invalido!");
 
+  // A field grown to five lines leaves the newest message in view.
+  await field.fill("Posso usar\no dicionário\nna questão 2\nou na 3\ntambém?");
+  await expect(forum.getByText("Posso responder a questão 3 em tópicos?")).toBeInViewport();
   await field.fill("Posso usar o dicionário na questão 2?");
   await forum.getByRole("button", { name: "Enviar" }).click();
   await expect(field).toHaveValue("");
-  const newest = forum.getByRole("listitem").first();
+  const newest = forum.getByRole("listitem").last();
   await expect(newest.getByTestId("bubble-my")).toContainText("Posso usar o dicionário na questão 2?");
   await expect(newest.getByText("Duvida")).toBeVisible();
+  await expect(newest).toBeInViewport();
   const sent = await posts(request);
   expect(sent.map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== "latitude" && k !== "longitude")))).toEqual([
     { tarefa_id: "7001", aluno_id: "88123", conteudo: "Posso usar o dicionário na questão 2?", tipo: "1", visibilidade: "0" },

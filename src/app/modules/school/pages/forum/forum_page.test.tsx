@@ -1,6 +1,7 @@
-import { fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
+import { fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from "@testing-library/react";
 import { observable } from "mobx";
-import { afterEach, describe, expect, test } from "vitest";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { FakeAnalytics } from "../../../../../platform/analytics/fake";
 import { FakeAudioPlayer } from "../../../../../platform/audio_player/fake";
 import { FakeLocationService } from "../../../../../platform/location/fake";
@@ -17,7 +18,7 @@ import { Aluno, AnoLetivo, Comentario, ComentarioPaginado, Tarefa } from "../../
 import { openPage, recordingVisits, type PageKit } from "../../../../../../test_support/page_test_kit";
 import { ForumController } from "./forum_controller";
 import { VisitRecorder } from "../../visits/visit_recorder";
-import { ForumPage, posicaoNaSequencia, REFRESH_MS, type StartTimer } from "./forum_page";
+import { ForumPage, posicaoNaSequencia, proximaTela, REFRESH_MS, type StartTimer } from "./forum_page";
 
 type Json = Record<string, unknown>;
 const ME = 88123;
@@ -87,10 +88,24 @@ async function open(script: Script = {}) {
         return store;
       }),
     ],
-    page: () => <ForumPage startTimer={timers.start} />,
+    // Every message drawn: the test's screen holds them all.
+    page: () => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
+        <ForumPage startTimer={timers.start} />
+      </VirtuosoMockContext.Provider>
+    ),
   });
+  // The list shows once it stands at its newest message, a moment after the first page.
+  await waitFor(() => expect(screen.getByRole("list", { name: "Mensagens" })).toBeVisible());
   return kit;
 }
+
+// The list moves by an offset to keep its view still as older pages come in above it; jsdom has no such call.
+beforeAll(() => {
+  Element.prototype.scrollBy ??= function (this: Element, options?: ScrollToOptions | number) {
+    if (typeof options === "object") this.scrollTop += options.top ?? 0;
+  } as Element["scrollBy"];
+});
 
 afterEach(() => {
   kit?.dispose();
@@ -99,6 +114,8 @@ afterEach(() => {
 });
 
 const list = () => screen.getByTestId("mensagens");
+/** The messages from the bottom of the screen up, as `comentarios` counts them (the page draws them top first). */
+const bottomUp = () => within(list()).getAllByRole("listitem").reverse();
 const toast = () => screen.queryByTestId("toast")?.textContent ?? null;
 
 describe("runs, names, avatars and prefixes", () => {
@@ -129,8 +146,7 @@ describe("runs, names, avatars and prefixes", () => {
     ],
   ] as [string, Comentario[], [string | null, string][]][])("%s", async (_, messages, expected) => {
     await open({ pages: () => reply(200, pageOf(1, 1, messages)) });
-    // The spacer at the bottom is hidden from the roles.
-    const items = within(list()).getAllByRole("listitem");
+    const items = bottomUp();
     expect(
       items.map((item) => [
         within(item).queryByTestId("nome")?.textContent ?? null,
@@ -148,7 +164,7 @@ describe("runs, names, avatars and prefixes", () => {
     const mine = msg(1, { ...{ aluno_id: ME, aluno: { nome: "ANA", foto: "https://x/ana.jpg" } }, url_arquivo: "https://x/f.png", tipo_arquivo: 1, respostas: replies.map((r) => r.toJson()) });
     const studentReply = msg(2, { aluno_id: 7, aluno: { nome: "PEDRO" }, respostas: [{ id: 21, aluno_id: 8, aluno: { nome: "JOÃO DA SILVA" }, conteudo: "oi" }] });
     await open({ pages: () => reply(200, pageOf(1, 1, [mine, studentReply])) });
-    const [own, other] = within(list()).getAllByRole("listitem");
+    const [own, other] = bottomUp();
     const ownBubble = within(own!).getByTestId("bubble-my");
     expect(within(ownBubble).queryByTestId("nome")).toBeNull();
     expect(within(ownBubble).queryByRole("img", { name: "Imagem anexada" })).toBeNull();
@@ -244,7 +260,7 @@ describe("the refresh timer", () => {
   });
 });
 
-describe("scrolling to either end of the reversed list", () => {
+describe("scrolling to either end of the list", () => {
   function scrollTo(top: number, { height = 1000, client = 400 } = {}) {
     const el = list();
     Object.defineProperty(el, "scrollHeight", { configurable: true, value: height });
@@ -254,10 +270,10 @@ describe("scrolling to either end of the reversed list", () => {
   }
 
   test.each([
-    ["the top with pages left asks for the next", 1, 3, -600, [1, 2], null],
-    ["the top within a pixel counts as the top", 1, 3, -599.5, [1, 2], null],
-    ["the top on the last page says there is nothing more", 3, 3, -600, [1], "Não há mais comentarios para carregar."],
-    ["the middle does nothing", 1, 3, -300, [1], null],
+    ["the top with pages left asks for the next", 1, 3, 0, [1, 2], null],
+    ["the top within a pixel counts as the top", 1, 3, 0.5, [1, 2], null],
+    ["the top on the last page says there is nothing more", 3, 3, 0, [1], "Não há mais comentarios para carregar."],
+    ["the middle does nothing", 1, 3, 300, [1], null],
   ])("%s", async (_, current, last, top, requests, message) => {
     const k = await open({ pages: (p) => reply(200, pageOf(p === 1 ? current : p, last, [msg(p)])) });
     await k.go(() => scrollTo(top));
@@ -269,7 +285,7 @@ describe("scrolling to either end of the reversed list", () => {
     const k = await open({ pages: (p) => reply(200, pageOf(p, 3, [msg(p)])) });
     await k.go(() => store.callDuvidas({ page: 2 }));
     expect(store.actualPage).toBe(2);
-    await k.go(() => scrollTo(0));
+    await k.go(() => scrollTo(600));
     expect(store.actualPage).toBe(1);
   });
 
@@ -277,6 +293,25 @@ describe("scrolling to either end of the reversed list", () => {
     const k = await open({ pages: () => reply(200, pageOf(1, 3, [msg(1)])) });
     await k.go(() => scrollTo(0, { height: 400, client: 400 }));
     expect(asked).toEqual([1]);
+  });
+});
+
+describe("where the drawn list puts each message", () => {
+  const ids = (...xs: number[]) => xs.map((id) => new Comentario({ id }));
+  // Newest first, as the store holds them; [before, after, how far the top position moves].
+  test.each([
+    ["an older page comes in above", [3, 2, 1], [3, 2, 1, 0, -1], -2],
+    ["a sent question comes in below", [3, 2, 1], [4, 3, 2, 1], 0],
+    ["a first page again drops the older ones above", [3, 2, 1, 0], [4, 3, 2], 2],
+    ["a first page with nothing in common", [3, 2, 1], [9, 8], 0],
+  ])("%s", (_, antes, depois, moved) => {
+    const first = proximaTela(null, ids(...antes));
+    const next = proximaTela(first, ids(...depois));
+    expect(next.itens.map((c) => c.id)).toEqual([...depois].reverse());
+    expect(next.primeiro - first.primeiro).toBe(moved);
+    // Every message in both lists keeps its position.
+    const at = (t: typeof first, id: number) => t.primeiro + t.itens.findIndex((c) => c.id === id);
+    for (const id of antes.filter((x) => depois.includes(x))) expect(at(next, id)).toBe(at(first, id));
   });
 });
 
@@ -308,7 +343,7 @@ describe("sending", () => {
     const field = await typeAndSend(k, "Minha dúvida");
     expect(field.value).toBe("");
     expect(store.inputComent).toBe("");
-    const [newest] = within(list()).getAllByRole("listitem");
+    const [newest] = bottomUp();
     expect(within(newest!).getByTestId("bubble-my")).toHaveTextContent("Minha dúvida");
   });
 

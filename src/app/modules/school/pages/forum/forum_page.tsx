@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type UIEvent } from "react";
+import { forwardRef, memo, useEffect, useMemo, useRef, useState, type CSSProperties, type UIEvent } from "react";
+import { Virtuoso, type Components, type ItemProps, type ListProps } from "react-virtuoso";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
@@ -42,15 +43,10 @@ export function posicaoNaSequencia(comentarios: readonly Comentario[], index: nu
   };
 }
 
-// A message away from the screen is neither laid out nor painted until it comes near, each keeping the height
-// it last had: a forum of many pages opens as fast as one of a few. The list stays whole, so its reversed
-// scrolling and the paging at its top read it as before.
-const FORA_DA_TELA: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 72px" };
-
 const Mensagem = memo(function Mensagem({ comentario, isFirstMessage, isLastMessage, isMe }: { comentario: Comentario; isFirstMessage: boolean; isLastMessage: boolean; isMe: boolean }) {
   const resposta = comentario.respostas?.[0];
   return (
-    <li style={{ ...FORA_DA_TELA, listStyle: "none", margin: "0 6px", display: "flex", justifyContent: isMe ? "flex-end" : "flex-start", alignItems: "flex-end" }}>
+    <div style={{ display: "flex", justifyContent: isMe ? "flex-end" : "flex-start", alignItems: "flex-end" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: isMe ? "flex-end" : "flex-start" }}>
         {isMe ? (
           <ChatBubbleMy comentario={comentario} isFirstMessage={isFirstMessage} isMe />
@@ -59,27 +55,104 @@ const Mensagem = memo(function Mensagem({ comentario, isFirstMessage, isLastMess
         )}
         {resposta && <ChatBubbleResponse comentario={resposta} />}
       </div>
-    </li>
+    </div>
   );
 });
+
+// Drawn beyond each edge of the screen, so that a fling shows no blank space.
+const FORA_DA_TELA_PX = 400;
+// Positions far from zero, so that older pages can be put above the first one loaded.
+const PRIMEIRA_POSICAO = 1_000_000_000;
+const ESPACO_EMBAIXO = 12;
+
+/** The list as drawn: oldest at the top, each message with its position in `firstItemIndex`'s numbering. */
+interface Tela {
+  comentarios: readonly Comentario[];
+  itens: Comentario[];
+  primeiro: number;
+}
+
+const chave = (c: Comentario | undefined) => c?.id ?? c;
+
+/**
+ * Keeps each message that stays in the list at the position it had: messages that appear above the oldest one
+ * drawn are older pages (the view stays where it is), those below it are new ones at the bottom.
+ */
+export function proximaTela(antes: Tela | null, comentarios: readonly Comentario[]): Tela {
+  const itens = [...comentarios].reverse();
+  if (!antes || antes.itens.length === 0) return { comentarios, itens, primeiro: PRIMEIRA_POSICAO - itens.length };
+  const topo = itens.findIndex((c) => chave(c) === chave(antes.itens[0]));
+  if (topo >= 0) return { comentarios, itens, primeiro: antes.primeiro - topo };
+  const base = itens.findIndex((c) => chave(c) === chave(antes.itens[antes.itens.length - 1]));
+  if (base >= 0) return { comentarios, itens, primeiro: antes.primeiro + antes.itens.length - 1 - base };
+  return { comentarios, itens, primeiro: antes.primeiro };
+}
+
+interface Contexto {
+  total: number;
+}
+
+const Lista = forwardRef<HTMLUListElement, ListProps<HTMLUListElement>>(function Lista({ style, children, ...props }, ref) {
+  const { context: _, ...rest } = props as typeof props & { context?: Contexto };
+  return (
+    <ul ref={ref} {...rest} aria-label="Mensagens" style={{ ...style, marginBottom: 0, marginLeft: 0, marginRight: 0, paddingLeft: 0, paddingRight: 0 }}>
+      {children}
+    </ul>
+  );
+}) as Components<Comentario, Contexto>["List"];
+
+// A screen reader still hears how many messages the list holds while only those near the screen are drawn.
+function Item({ children, item: _, context, ...props }: ItemProps<Comentario> & { context: Contexto }) {
+  return (
+    <li {...props} aria-posinset={props["data-index"] + 1} aria-setsize={context.total} style={{ ...props.style, listStyle: "none", margin: "0 6px" }}>
+      {children}
+    </li>
+  );
+}
+
+const Espaco = () => <div aria-hidden style={{ height: ESPACO_EMBAIXO }} />;
+const COMPONENTES: Components<Comentario, Contexto> = { List: Lista, Item, Footer: Espaco };
 
 const Mensagens = observer(function Mensagens({ store, onScroll }: { store: ForumController; onScroll: (event: UIEvent<HTMLElement>) => void }) {
   const comentarios = store.comentarios;
   const eu = store.anoletivo.anoLetivo?.aluno?.id ?? null;
+  const [tela, setTela] = useState(() => proximaTela(null, comentarios));
+  let atual = tela;
+  if (tela.comentarios !== comentarios) {
+    atual = proximaTela(tela, comentarios);
+    setTela(atual);
+  }
+  const { itens, primeiro } = atual;
+  const contexto = useMemo(() => ({ total: itens.length }), [itens.length]);
+  if (itens.length === 0) {
+    return (
+      <div data-testid="mensagens" tabIndex={0} style={{ flex: 1, minHeight: 0 }}>
+        <ul aria-label="Mensagens" style={{ margin: 0, padding: 0 }} />
+      </div>
+    );
+  }
   return (
-    // Reversed, so the newest message sits at the bottom and stays there as older pages load above it.
-    <ul
-      aria-label="Mensagens"
+    // Only the messages near the screen are drawn; it opens at the newest, at the bottom, and stays there
+    // as messages arrive while it is there.
+    <Virtuoso
       data-testid="mensagens"
-      tabIndex={0}
+      data={itens}
+      firstItemIndex={primeiro}
+      initialTopMostItemIndex={{ index: itens.length - 1, align: "end" }}
+      alignToBottom
+      followOutput="auto"
+      increaseViewportBy={FORA_DA_TELA_PX}
+      computeItemKey={(i, c) => c.id ?? `i${i}`}
+      context={contexto}
+      components={COMPONENTES}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse", margin: 0, padding: 0 }}
-    >
-      <li aria-hidden style={{ listStyle: "none", height: 12, flexShrink: 0 }} />
-      {comentarios.map((c, i) => (
-        <Mensagem key={c.id ?? `i${i}`} comentario={c} {...posicaoNaSequencia(comentarios, i)} isMe={eu !== null && c.alunoId === eu} />
-      ))}
-    </ul>
+      style={{ flex: 1, minHeight: 0 }}
+      itemContent={(index, c) => {
+        // `comentarios` counts from the newest at the bottom.
+        const i = itens.length - 1 - (index - primeiro);
+        return <Mensagem comentario={c} {...posicaoNaSequencia(comentarios, i)} isMe={eu !== null && c.alunoId === eu} />;
+      }}
+    />
   );
 });
 
@@ -167,9 +240,8 @@ export const ForumPage = observer(function ForumPage({ startTimer = browserTimer
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const list = event.currentTarget;
     const extent = list.scrollHeight - list.clientHeight;
-    // In a reversed list the bottom is 0 and the top is minus the extent.
-    const fromBottom = Math.abs(list.scrollTop);
-    if (extent > 0 && fromBottom >= extent - EDGE_PX) {
+    const fromTop = list.scrollTop;
+    if (extent > 0 && fromTop <= EDGE_PX) {
       const atual = store.actualPage ?? 0;
       if (atual < (store.lastPage ?? 0)) {
         flowResult(store.callDuvidas({ page: atual + 1 })).catch((error: unknown) => console.debug(error));
@@ -177,7 +249,7 @@ export const ForumPage = observer(function ForumPage({ startTimer = browserTimer
         callToast("Não há mais comentarios para carregar.");
       }
     }
-    if (fromBottom <= EDGE_PX) store.changeActualPage();
+    if (fromTop >= extent - EDGE_PX) store.changeActualPage();
   };
 
   const enviar = async () => {
