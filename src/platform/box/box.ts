@@ -4,8 +4,6 @@ import { DELETION, encodeFrame, readFrames } from "./box_frame";
 
 const CLOSED = "Box has already been closed.";
 const COMPACTION_BUFFER = 64000;
-/** Milliseconds of frame making before the page gets a turn. */
-const SLICE_MS = 8;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -32,9 +30,7 @@ interface Former {
 interface WriteOp {
   kind: "write";
   key: BoxKey;
-  /** Null until its write comes up, for a value put to be encoded later. */
-  frame: Uint8Array | null;
-  value: unknown;
+  frame: Uint8Array;
   deletion: boolean;
   former: Former;
   done: Deferred<void>;
@@ -253,16 +249,13 @@ export class Box {
     return this.sorted().map((key) => this.memory.get(key));
   }
 
-  /**
-   * Completes when the frame, and any compaction it sets off, is in the file. `later`: the frame is made
-   * when its write comes up, a slice at a time between turns of the page, and a value that cannot be
-   * written fails then, as a write the file refuses.
-   */
-  put(key: BoxKey, value: unknown, later = false): Promise<void> {
+  /** Completes when the frame, and any compaction it sets off, is in the file. */
+  put(key: BoxKey, value: unknown): Promise<void> {
     try {
       this.checkOpen();
       checkBoxKey(key);
-      return this.write(key, later ? null : encodeFrame(key, value), false, value);
+      const frame = encodeFrame(key, value);
+      return this.write(key, frame, false, value);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -316,13 +309,13 @@ export class Box {
     });
   }
 
-  private write(key: BoxKey, frame: Uint8Array | null, deletion: boolean, value: unknown): Promise<void> {
+  private write(key: BoxKey, frame: Uint8Array, deletion: boolean, value: unknown): Promise<void> {
     const former: Former = { present: this.memory.has(key), value: this.memory.get(key) };
     if (deletion) this.memory.delete(key);
     else this.memory.set(key, value);
     if (former.present === deletion) this.sortedKeys = null;
     const done = deferred<void>();
-    this.enqueue({ kind: "write", key, frame, value, deletion, former, done });
+    this.enqueue({ kind: "write", key, frame, deletion, former, done });
     return done.promise;
   }
 
@@ -387,10 +380,8 @@ export class Box {
     return count;
   }
 
-  private async runWrites(queued: WriteOp[]): Promise<void> {
-    const batch = await this.frames(queued);
-    if (batch.length === 0) return;
-    const bytes = concat(batch.map((op) => op.frame!));
+  private async runWrites(batch: WriteOp[]): Promise<void> {
+    const bytes = concat(batch.map((op) => op.frame));
     try {
       if (this.tailToCut) {
         await this.file.truncate(this.writeOffset);
@@ -412,7 +403,7 @@ export class Box {
     }
     let awaitingCompaction: WriteOp | null = null;
     for (const op of batch) {
-      const length = op.frame!.byteLength;
+      const length = op.frame.byteLength;
       if (op.deletion) {
         if (this.disk.delete(op.key)) this.stale++;
       } else {
@@ -426,27 +417,6 @@ export class Box {
     // Straight after its write, ahead of anything issued since (a close above all): so at most
     // one compaction is ever pending.
     if (awaitingCompaction) this.queue.unshift({ kind: "compact", done: awaitingCompaction.done });
-  }
-
-  /** Makes the frames still to be made; a value that cannot be written fails alone, and its key gets back what it held. */
-  private async frames(batch: WriteOp[]): Promise<WriteOp[]> {
-    const made: WriteOp[] = [];
-    let since = performance.now();
-    for (let i = 0; i < batch.length; i++) {
-      const op = batch[i]!;
-      try {
-        op.frame ??= encodeFrame(op.key, op.value);
-        made.push(op);
-      } catch (error) {
-        this.rollBack(op, batch, i + 1);
-        op.done.reject(error);
-      }
-      if (performance.now() - since > SLICE_MS) {
-        await new Promise((resolve) => setTimeout(resolve));
-        since = performance.now();
-      }
-    }
-    return made;
   }
 
   /**

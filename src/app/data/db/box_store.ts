@@ -77,16 +77,15 @@ export abstract class BoxStore {
   }
 
   /**
-   * One put per entry, in order, in memory at once and encoded when its write comes up. Every key is
-   * checked first, so that a record whose key the file cannot hold fails the whole call before anything
-   * is stored. Gives what settles once the file holds them all; the engine takes a failed write back
-   * out of memory, and callers of add need not wait for the file.
+   * One put per entry, in order, none waited for. Every key is checked first, so that a record
+   * whose key the file cannot hold fails the whole call before anything is stored.
    */
-  protected putEach(box: Box, entries: ReadonlyArray<readonly [unknown, JsonMap]>): Promise<void> {
+  protected putEach(box: Box, entries: ReadonlyArray<readonly [unknown, JsonMap]>): void {
     for (const [key] of entries) checkBoxKey(key);
-    const written = Promise.all(entries.map(([key, map]) => box.put(key as BoxKey, map, true))).then(ignore);
-    written.catch(ignore);
-    return written;
+    for (const [key, map] of entries) {
+      // The engine takes a failed write back out of memory; callers of add do not wait for the file.
+      box.put(key as BoxKey, map).catch(ignore);
+    }
   }
 
   /** Every value in key order, each of which must be a map. */

@@ -11,12 +11,9 @@ export class LocalStorageTarefa extends BoxStore {
     super("tarefa", [{ key: "tarefaUpdate", asEmptyText: true }]);
   }
 
-  private saving: Promise<void> = Promise.resolve();
-
-  /** In the box at once; `saved` tells when they are in its file. */
   async addAll(list: Tarefa[]): Promise<Tarefa[]> {
     const box = await this.box();
-    this.saving = this.putEach(
+    this.putEach(
       box,
       list.map((record) => {
         const map = record.toJson();
@@ -25,11 +22,6 @@ export class LocalStorageTarefa extends BoxStore {
       }),
     );
     return list;
-  }
-
-  /** Settles once the file holds what the last addAll stored; fails when the file refused any of it. */
-  saved(): Promise<void> {
-    return this.saving;
   }
 
   async getAll(): Promise<Tarefa[]> {

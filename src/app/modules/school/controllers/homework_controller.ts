@@ -265,20 +265,13 @@ export class HomeworkController {
     const turn = this.downloads.take();
     this.downloadsRunning += 1;
     this._setLoading(true);
-    let loading = true;
-    // Downloaded tasks show before their copy is in the file: the load stops showing as one then.
-    const shown = () => {
-      if (!loading) return;
-      loading = false;
-      this.downloadsRunning -= 1;
-      this._setLoading(this.downloadsRunning > 0);
-    };
     try {
       yield turn.ready;
-      return yield* this.download(forced, shown);
+      return yield* this.download(forced);
     } finally {
       turn.done();
-      shown();
+      this.downloadsRunning -= 1;
+      this._setLoading(this.downloadsRunning > 0);
     }
   }
 
@@ -362,7 +355,7 @@ export class HomeworkController {
     return source.filter((t) => rule(t, clock.now()));
   }
 
-  private *download(forced: boolean, shown: () => void): Step<TarefaDownload> {
+  private *download(forced: boolean): Step<TarefaDownload> {
     const signOuts = this.signOuts;
     const stamp = (yield StorageHelper.getString(TAREFA_UPDATE)) as string;
     let copy: Tarefa[] = [];
@@ -398,20 +391,10 @@ export class HomeworkController {
     }
     if (this.signOuts !== signOuts) return "signedOut";
     for (const t of received) this.naoGuardadas.delete(t.id);
-    const now = clock.now().toIso8601String();
+    void StorageHelper.setString(TAREFA_UPDATE, clock.now().toIso8601String()).catch(ignore);
     const stored = (yield this.box.getAll()) as Tarefa[];
     if (this.signOuts !== signOuts) return "signedOut";
     this.showTarefas(stored);
-    shown();
-    // Stamped once the file holds the tasks: a run that ends before then, or a write the file refuses,
-    // leaves the stamp as it was and the next load asks for them again.
-    try {
-      yield this.box.saved();
-    } catch {
-      return "downloaded";
-    }
-    if (this.signOuts !== signOuts) return "signedOut";
-    void StorageHelper.setString(TAREFA_UPDATE, now).catch(ignore);
     return "downloaded";
   }
 

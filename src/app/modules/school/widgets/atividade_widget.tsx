@@ -1,12 +1,11 @@
 import { memo } from "react";
-import { AppTheme } from "../../../../shared/utils/app_theme";
 import { SchoolTextColors } from "../../../../shared/utils/app_colors";
 import { DateHelper } from "../../../../shared/utils/date_helper";
 import { argbToCss } from "../../../../shared/utils/hex_color";
 import type { Tarefa } from "../../../data/models/comuns/tarefa";
 import { TipoArquivo } from "../../../regras/tipo_arquivo";
 import { aulaParaResponder, aulaPresencial, tipoAula } from "../../../regras/tipos_aula";
-import { TintedIcon } from "../../../widgets/tinted_icon";
+import "./atividade_widget.css";
 
 const BLUE = 0xff005cc1;
 const RED = 0xffef5350;
@@ -16,13 +15,13 @@ const TRANSPARENT = 0x00000000;
 /** The card's height with its margins: the task list scrolls to a task by it. */
 export const ALTURA_CARTAO = 94;
 
-/** Attachment kinds counted on the card, in the order shown. */
+/** Attachment kinds counted on the card, in the order shown; each icon is a class of the stylesheet. */
 const KINDS = [
-  { tipo: TipoArquivo.Video, icon: "/assets/images/ic_youtube.svg", sep: ": ", name: "Vídeos" },
-  { tipo: TipoArquivo.Audio, icon: "/assets/images/ic_anexo_audio.svg", sep: ": ", name: "Áudios" },
-  { tipo: TipoArquivo.Imagem, icon: "/assets/images/ic_album.svg", sep: ": ", name: "Imagens" },
-  { tipo: TipoArquivo.Pdf, icon: "/assets/images/ic_pdf.svg", sep: ":  ", name: "PDFs" },
-  { tipo: TipoArquivo.Link, icon: "/assets/images/ic_link_externo.svg", sep: ":  ", name: "Links" },
+  { tipo: TipoArquivo.Video, icon: "atividade-anexo-video", sep: ": ", name: "Vídeos" },
+  { tipo: TipoArquivo.Audio, icon: "atividade-anexo-audio", sep: ": ", name: "Áudios" },
+  { tipo: TipoArquivo.Imagem, icon: "atividade-anexo-imagem", sep: ": ", name: "Imagens" },
+  { tipo: TipoArquivo.Pdf, icon: "atividade-anexo-pdf", sep: ":  ", name: "PDFs" },
+  { tipo: TipoArquivo.Link, icon: "atividade-anexo-link", sep: ":  ", name: "Links" },
 ] as const;
 
 /** The grade's shortest decimal text with a comma, never without a decimal: 7,5 and 10,0. */
@@ -55,52 +54,46 @@ export function tagDaTarefa(tarefa: Tarefa, respondidas: boolean): { cor: number
   return { cor, conteudo };
 }
 
+/** One of the card's 10-pixel icons, painted in its colour through a mask that every card shares. */
+function Icone({ nome }: { nome: "criada" | "envio" | "like" | "responder" }) {
+  return <span aria-hidden className={`atividade-icone atividade-icone-${nome}`} />;
+}
+
+// The tag's words take their colour from the tag's.
 function Tag({ tarefa, respondidas }: { tarefa: Tarefa; respondidas: boolean }) {
   const { cor, conteudo } = tagDaTarefa(tarefa, respondidas);
-  const words = argbToCss(SchoolTextColors.tagSobre.get(cor) ?? 0xffffffff);
-  const word = (text: string) => <span style={{ fontSize: 8, fontWeight: 500, color: words, lineHeight: 1.1 }}>{text}</span>;
-  const icon = (src: string) => <TintedIcon src={src} size={10} color="#fff" />;
+  const color = argbToCss(SchoolTextColors.tagSobre.get(cor) ?? 0xffffffff);
+  const word = (text: string) => (
+    <span className="atividade-tag-palavra" style={{ color }}>
+      {text}
+    </span>
+  );
   return (
-    <div
-      data-testid="tag"
-      data-cor={cor.toString(16).padStart(8, "0")}
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        width: 60,
-        height: 27,
-        boxSizing: "border-box",
-        padding: "4px 8px 0 0",
-        background: argbToCss(cor),
-        borderRadius: "0 3px 0 30px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-end",
-      }}
-    >
+    <div data-testid="tag" data-cor={cor.toString(16).padStart(8, "0")} className="atividade-tag" style={{ background: argbToCss(cor) }}>
       {conteudo === "nota" && (
         <>
           {word("Nota")}
-          <span style={{ fontSize: 10, fontWeight: 500, color: words, lineHeight: 1 }}>{notaTexto(tarefa.respostas?.[0]?.nota?.nota)}</span>
+          <span className="atividade-tag-nota" style={{ color }}>
+            {notaTexto(tarefa.respostas?.[0]?.nota?.nota)}
+          </span>
         </>
       )}
       {conteudo === "visto" && (
         <>
           {word("Visto")}
-          {icon("/assets/images/ic_bt_like.svg")}
+          <Icone nome="like" />
         </>
       )}
       {conteudo === "responder" && (
         <>
           {word("Responder")}
-          {icon("/assets/images/ic_arrow_responder.svg")}
+          <Icone nome="responder" />
         </>
       )}
       {conteudo === "respondida" && (
         <>
           {word("Respondida")}
-          {icon("/assets/images/ic_bt_like.svg")}
+          <Icone nome="like" />
         </>
       )}
     </div>
@@ -112,14 +105,11 @@ function Contagens({ tarefa }: { tarefa: Tarefa }) {
   const present = KINDS.map((k) => ({ ...k, count: anexos.filter((a) => a.tipoArquivo === k.tipo).length })).filter((k) => k.count > 0);
   if (present.length === 0) return null;
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", padding: "0 8px" }}>
+    <div className="atividade-contagens">
       {present.map((k) => (
-        <span key={k.tipo} data-tipo={k.tipo} aria-label={`${k.name}: ${k.count}`} style={{ display: "inline-flex", alignItems: "center" }}>
-          <img src={k.icon} alt="" width={14} height={14} />
-          <span
-            aria-hidden
-            style={{ fontSize: 12, color: argbToCss(0xff707070), whiteSpace: "pre", fontWeight: k.tipo === TipoArquivo.Link ? 300 : 400 }}
-          >{`${k.sep}${k.count}`}</span>
+        <span key={k.tipo} data-tipo={k.tipo} aria-label={`${k.name}: ${k.count}`} className="atividade-contagem">
+          <span className={`atividade-anexo ${k.icon}`} />
+          <span aria-hidden className={k.tipo === TipoArquivo.Link ? "atividade-numero atividade-numero-leve" : "atividade-numero"}>{`${k.sep}${k.count}`}</span>
         </span>
       ))}
     </div>
@@ -129,7 +119,7 @@ function Contagens({ tarefa }: { tarefa: Tarefa }) {
 /** The lesson type's check or close mark, drawn plainly: a list can hold hundreds of cards. */
 function Marca({ marca, cor }: { marca: "check" | "close"; cor: string }) {
   return (
-    <svg aria-hidden width={12} height={12} viewBox="0 0 24 24" fill="none" stroke={cor} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round">
+    <svg aria-hidden viewBox="0 0 24 24" stroke={cor} className="atividade-marca">
       {marca === "close" ? <path d="M6 6l12 12M18 6 6 18" /> : <path d="M4 12.5l5 5L20 6.5" />}
     </svg>
   );
@@ -145,66 +135,35 @@ export interface AtividadeWidgetProps {
 export const AtividadeWidget = memo(function AtividadeWidget({ tarefa, respondidas, onTap }: AtividadeWidgetProps) {
   const tipo = tipoAula(tarefa.tipoAulaId);
   const criada = tarefa.agendamento ?? tarefa.createdAt;
-  const dateStyle = { ...AppTheme.getTextStyleCaption({ fontSize: 9, fontWeight: 700, color: 0xff1e1e1e }), whiteSpace: "nowrap" } as const;
   return (
-    <div style={{ padding: "3px 0", height: ALTURA_CARTAO, boxSizing: "border-box" }}>
-      <button
-        type="button"
-        onClick={() => onTap?.(tarefa)}
-        data-tarefa={tarefa.id ?? ""}
-        style={{
-          position: "relative",
-          display: "block",
-          width: "100%",
-          height: 88,
-          padding: 0,
-          font: "inherit",
-          color: "inherit",
-          cursor: "pointer",
-          border: `1px solid ${argbToCss(BLUE)}`,
-          borderRadius: 4,
-          textAlign: "left",
-          background: "#fff",
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ position: "absolute", inset: 4, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
-          <div style={{ margin: "4px 50px 4px 0" }}>
-            {AppTheme.appTextView(tarefa.titulo ?? "", AppTheme.getTextStyleTitle({ fontSize: 12 }))}
-          </div>
-          <div style={{ height: 1, background: argbToCss(BLUE) }} />
-          {tarefa.descricao ? (
-            <div style={{ marginTop: 6 }}>{AppTheme.appTextView(tarefa.descricao, AppTheme.getTextStyleCaption({ fontSize: 8 }))}</div>
-          ) : null}
-          <div style={{ height: 2 }} />
+    <button type="button" onClick={() => onTap?.(tarefa)} data-tarefa={tarefa.id ?? ""} className="atividade">
+        <div className="atividade-coluna">
+          <div className="atividade-titulo">{tarefa.titulo ?? ""}</div>
+          <div className="atividade-regra" />
+          {tarefa.descricao ? <div className="atividade-descricao">{tarefa.descricao}</div> : null}
+          <div className="atividade-vao" />
           <Contagens tarefa={tarefa} />
-          <div style={{ height: 2 }} />
-          <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "center" }}>
-            <span style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
-              <TintedIcon src="/assets/images/ic_calendario.svg" size={10} color={argbToCss(BLUE)} />
-              <span style={dateStyle}>{`Criada: ${criada ? DateHelper.parseDateToString(criada) : ""}`}</span>
+          <div className="atividade-vao" />
+          <div className="atividade-rodape">
+            <span className="atividade-criada">
+              <Icone nome="criada" />
+              <span className="atividade-data">{`Criada: ${criada ? DateHelper.parseDateToString(criada) : ""}`}</span>
             </span>
-            <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+            <span className="atividade-tipo">
               <Marca marca={tipo.marca} cor={argbToCss(tipo.cor)} />
-              <span
-                style={{
-                  ...AppTheme.getTextStyleCaption({ fontSize: 8, fontWeight: 700, color: SchoolTextColors.tipoAula.get(tipo.cor) ?? tipo.cor }),
-                  whiteSpace: "pre",
-                }}
-              >{` ${tipo.label}`}</span>
+              <span className="atividade-tipo-nome" style={{ color: argbToCss(SchoolTextColors.tipoAula.get(tipo.cor) ?? tipo.cor) }}>{` ${tipo.label}`}</span>
             </span>
-            <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "flex-end", gap: 2 }}>
+            <span className="atividade-envio">
               {tarefa.prazoEnvio && (
                 <>
-                  <TintedIcon src="/assets/images/ic_calendario.svg" size={10} color={argbToCss(RED)} />
-                  <span style={dateStyle}>{`Envio: ${DateHelper.parseDateToString(tarefa.prazoEnvio)}`}</span>
+                  <Icone nome="envio" />
+                  <span className="atividade-data">{`Envio: ${DateHelper.parseDateToString(tarefa.prazoEnvio)}`}</span>
                 </>
               )}
             </span>
           </div>
         </div>
-        <Tag tarefa={tarefa} respondidas={respondidas} />
-      </button>
-    </div>
+      <Tag tarefa={tarefa} respondidas={respondidas} />
+    </button>
   );
 });

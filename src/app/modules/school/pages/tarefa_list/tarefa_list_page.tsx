@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
-import { Virtuoso } from "react-virtuoso";
+import { Virtuoso, type ContextProp, type ItemProps } from "react-virtuoso";
 import { useBackHandler, useModular, usePage, usePageStore } from "../../../../../platform/modular";
 import { AnalyticsService } from "../../../../../shared/helpers/analytics_service";
 import { AppTheme } from "../../../../../shared/utils/app_theme";
@@ -19,6 +19,7 @@ import { CalendarioTarefas, chaveDoDia, type Dia, type FormatoCalendario } from 
 import type { TarefaListArgument } from "./tarefa_list_argument";
 import { TarefaListController, mapaDeEventos, marcadoresPorDia, posicaoDoDia } from "./tarefa_list_controller";
 import { abrirEscola, telasEscola } from "../../school_telas";
+import "./tarefa_list_page.css";
 
 const BLUE = argbToCss(0xff005cc1);
 const JUMP_MS = 700;
@@ -49,7 +50,9 @@ const ESPACO_DA_LISTA = LIST_TOP + LIST_BOTTOM;
 const ListHeader = () => <div style={{ height: LIST_TOP }} />;
 const ListFooter = () => <div style={{ height: LIST_BOTTOM }} />;
 const VIEWPORT_EXTRA = 4 * ALTURA_CARTAO;
-const LIST_COMPONENTS = { Header: ListHeader, Footer: ListFooter };
+// Each card is a box of its own: drawing one as it scrolls in lays out nothing around it.
+const Fila = ({ item: _tarefa, context: _context, ...props }: ItemProps<Tarefa> & ContextProp<unknown>) => <div {...props} className="lista-tarefas-fila" />;
+const LIST_COMPONENTS = { Header: ListHeader, Footer: ListFooter, Item: Fila };
 const chaveDoCartao = (i: number, t: Tarefa) => t.id ?? `i${i}`;
 
 interface ListaProps {
@@ -77,13 +80,9 @@ const ListaDeTarefas = memo(
         components={LIST_COMPONENTS}
         scrollerRef={(el) => onScroller(el instanceof HTMLElement ? el : null)}
         onClick={onClick}
+        // Opaque like the page behind it, so that the browser scrolls the drawn cards instead of painting them again.
         style={{ flex: 1, minHeight: 0, position: "relative" }}
-        itemContent={(_, t) => (
-          // Each card is a box of its own: drawing one as it scrolls in lays out nothing around it.
-          <div style={{ padding: "0 12px", contain: "strict", height: ALTURA_CARTAO }}>
-            <AtividadeWidget tarefa={t} respondidas={respondidas} onTap={onTap} />
-          </div>
-        )}
+        itemContent={(_, t) => <AtividadeWidget tarefa={t} respondidas={respondidas} onTap={onTap} />}
       />
     );
   }),
