@@ -4,6 +4,7 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { SchoolTextColors } from "../../../../../shared/utils/app_colors";
 import { argbToCss } from "../../../../../shared/utils/hex_color";
+import "./calendario_tarefas.css";
 
 /** The calendar's views: the two it offers, and the one-week view a tap on the list gives. */
 export type FormatoCalendario = "month" | "twoWeeks" | "week";
@@ -24,7 +25,10 @@ export interface Dia {
 
 const ORANGE = 0xffff7043;
 const GREEN = 0xff19ae13;
-const BLUE = argbToCss(0xff005cc1);
+// The day number's box and colour, by what the day is; a plain day's come from the stylesheet.
+const ESCOLHIDO = { background: argbToCss(GREEN), color: argbToCss(SchoolTextColors.calendarioSobreVerde) };
+const HOJE = { background: argbToCss(ORANGE), color: argbToCss(SchoolTextColors.calendarioSobreLaranja) };
+const FORA_DO_MES = { color: "#757575" };
 
 const pad = (n: number) => String(n).padStart(2, "0");
 export const chaveDoDia = ({ y, m, d }: Dia) => `${String(y).padStart(4, "0")}-${pad(m)}-${pad(d)}`;
@@ -139,28 +143,14 @@ export function CalendarioTarefas({ formato, foco, hoje, selecionado, marcadores
                 style={{ height: 32, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
               >
                 <span
-                  style={{
-                    minWidth: 20,
-                    padding: "1px 2px",
-                    borderRadius: 8,
-                    fontSize: 11,
-                    fontWeight: selected ? 700 : 400,
-                    background: box === null ? undefined : argbToCss(box),
-                    color:
-                      box === GREEN
-                        ? argbToCss(SchoolTextColors.calendarioSobreVerde)
-                        : box === ORANGE
-                          ? argbToCss(SchoolTextColors.calendarioSobreLaranja)
-                          : outside
-                            ? "#757575"
-                            : "#212121",
-                  }}
+                  className={`calendario-numero${selected ? " calendario-numero-escolhido" : ""}`}
+                  style={box === null ? (outside ? FORA_DO_MES : undefined) : box === GREEN ? ESCOLHIDO : HOJE}
                 >
                   {dia.d}
                 </span>
-                <span style={{ display: "flex", gap: 1, height: 8, marginTop: 1 }} data-marcadores={dots}>
+                <span className="calendario-marcadores" data-marcadores={dots}>
                   {Array.from({ length: dots }, (_, i) => (
-                    <span key={i} style={{ width: 8, height: 8, borderRadius: 4, background: BLUE }} />
+                    <span key={i} className="calendario-marcador" />
                   ))}
                 </span>
               </ButtonBase>
