@@ -39,7 +39,7 @@ export class AppModule extends Module {
     bindLater(appCode, (a) => [
       bind(a.ApiRepository, () => new a.ApiRepository(inject(a.HttpClientHelper))),
       bind(a.HttpClientHelper, () => {
-        const client = new a.HttpClientHelper();
+        const client = new a.HttpClientHelper(a.transportInTurn(inject(HTTP_TRANSPORT)));
         a.installForcedLogout(client);
         return client;
       }),

@@ -13,6 +13,7 @@ import { LocalStorageLogZelvaria } from "./data/db/local_storage_log_zelvaria";
 import { LocalStorageNotificacao } from "./data/db/local_storage_notification";
 import { LocalStorageOcorrencias } from "./data/db/local_storage_ocorrencias";
 import { LocalStorageTarefa } from "./data/db/local_storage_tarefa";
+import { transportInTurn } from "./transport_in_turn";
 import { HttpClientHelper } from "../shared/helpers/http_client_helper";
 import { FirebaseCloudMessaging } from "../shared/helpers/push_service";
 
@@ -38,4 +39,5 @@ export const appStores = {
   LocalStorageNotificacao,
   LocalStorageOcorrencias,
   LocalStorageTarefa,
+  transportInTurn,
 };

@@ -11,6 +11,7 @@ import { AnosLetivoList, type Usuario } from "../../../../data/models";
 import { DiasletivosController } from "../../controllers/diasletivos_controller";
 import { FrequenciaController } from "../ausencias/frequencia_controller";
 import { OcorrenciaController } from "../ocorrencias/ocorrencia_controller";
+import { nextTask } from "../../../../next_task";
 import { ignore } from "../../controllers/record_copy";
 import { AvaliacaoController } from "../avaliacao/avaliacao_controller";
 import { BoletimController } from "../boletim/boletim_controller";
@@ -77,6 +78,8 @@ export class DashboardController {
       const refresh = this.refreshes.then(() => flowResult(this.anoletivoController.callAnoLetivo({ forced: true })));
       this.refreshes = refresh.catch(ignore);
       yield refresh;
+      // The reply's own drawing first, the seven loads in a task of their own.
+      yield nextTask();
       if (call !== this.calls) return;
       const loads: (() => unknown)[] = [
         () => this.horarioController.callHorario({ forced }),

@@ -9,6 +9,7 @@ import { callToastAtualizacao } from "../../../../../shared/utils/toasts";
 import { ApplicationController } from "../../../../controllers/application_controller";
 import { AppBarWidget } from "../../../../widgets/app_bar_widget";
 import { BackCloses } from "../../../../widgets/back_closes";
+import { nextTask } from "../../../../next_task";
 import { VirtualcardController } from "../../controllers/virtualcard_controller";
 import { DashboardController } from "./dashboard_controller";
 import { BoletimSection, CalendarioSection, CardTop, DASHBOARD_CSS, HorarioSection, SelectorSlot } from "./dashboard_sections";
@@ -24,6 +25,8 @@ const loadUpdateDialog = () => import("./update_dialog");
  * the published version compared with the installed one. Nothing of it shows a message on failure.
  */
 async function getUser(store: DashboardController, application: ApplicationController, modular: Modular): Promise<void> {
+  // After the screen's own start (its first draw, the year selector's load), in a task of its own.
+  await nextTask();
   // Only read, as the start-up always did; its value is not used.
   await store.getTokenFirebase().catch(() => undefined);
   void flowResult(store.callAllDatas());
