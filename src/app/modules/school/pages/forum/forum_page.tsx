@@ -90,12 +90,22 @@ export function proximaTela(antes: Tela | null, comentarios: readonly Comentario
 
 interface Contexto {
   total: number;
+  /** The newest message is drawn and the list stands at its bottom. */
+  noLugar: boolean;
 }
 
 const Lista = forwardRef<HTMLUListElement, ListProps<HTMLUListElement>>(function Lista({ style, children, ...props }, ref) {
-  const { context: _, ...rest } = props as typeof props & { context?: Contexto };
+  const { context, ...rest } = props as typeof props & { context?: Contexto };
+  // The list hides its rows while it places them at the newest message; once they stand there they show,
+  // without waiting for its quiet time after the move.
+  const { visibility, ...placed } = style ?? {};
   return (
-    <ul ref={ref} {...rest} aria-label="Mensagens" style={{ ...style, marginBottom: 0, marginLeft: 0, marginRight: 0, paddingLeft: 0, paddingRight: 0 }}>
+    <ul
+      ref={ref}
+      {...rest}
+      aria-label="Mensagens"
+      style={{ ...placed, ...(context?.noLugar ? {} : { visibility }), marginBottom: 0, marginLeft: 0, marginRight: 0, paddingLeft: 0, paddingRight: 0 }}
+    >
       {children}
     </ul>
   );
@@ -123,8 +133,11 @@ const Mensagens = observer(function Mensagens({ store, onScroll }: { store: Foru
     setTela(atual);
   }
   const { itens, primeiro } = atual;
-  const contexto = useMemo(() => ({ total: itens.length }), [itens.length]);
+  const [noLugar, setNoLugar] = useState(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  const contexto = useMemo(() => ({ total: itens.length, noLugar }), [itens.length, noLugar]);
   if (itens.length === 0) {
+    if (noLugar) setNoLugar(false);
     return (
       <div data-testid="mensagens" tabIndex={0} style={{ flex: 1, minHeight: 0 }}>
         <ul aria-label="Mensagens" style={{ margin: 0, padding: 0 }} />
@@ -141,6 +154,10 @@ const Mensagens = observer(function Mensagens({ store, onScroll }: { store: Foru
       initialTopMostItemIndex={{ index: itens.length - 1, align: "end" }}
       alignToBottom
       followOutput="auto"
+      scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+      atBottomStateChange={(embaixo) => {
+        if (embaixo && scroller.current?.querySelector(`li[data-index="${itens.length - 1}"]`)) setNoLugar(true);
+      }}
       increaseViewportBy={FORA_DA_TELA_PX}
       computeItemKey={(i, c) => c.id ?? `i${i}`}
       context={contexto}
