@@ -1,5 +1,5 @@
 import type { HttpTransport } from "../platform/http";
-import { nextTask } from "./next_task";
+import { nextTask } from "../platform/modular";
 
 /**
  * The transport with each request handed to it in a task of its own, in the order they were asked for:

@@ -7,6 +7,7 @@ export { Injector } from "./injector";
 export { Modular, type NavigationEvent, type NavigationObserver, type RouteInfo } from "./modular";
 export { ModularApp } from "./modular_app";
 export { Module } from "./module";
+export { nextTask } from "./next_task";
 export { useModular } from "./page_context";
 export type { PageLifecycleEvent, PageLifecycleListener } from "./page_lifecycle_event";
 export { moduleRoute, pageRoute, type PageArgs, type PageBuilder, type Route, type Transition } from "./route";

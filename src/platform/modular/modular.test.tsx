@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, Suspense, lazy, useState, type ReactNode } from "react";
+import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { bind } from "./bind";
 import { Modular, type NavigationEvent } from "./modular";
@@ -81,6 +81,13 @@ function Frame() {
   );
 }
 
+// Notes whether its page could be seen when its own start ran.
+function SeenProbe() {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useEffect(() => void events.push(`start seen:${ref.current?.closest("section")?.style.visibility !== "hidden"}`), []);
+  return <p ref={ref}>probe</p>;
+}
+
 // A page whose code arrives after its host is on screen, as lazily loaded pages do.
 let loadLate: () => void = () => {};
 const LatePage = lazy(
@@ -121,6 +128,7 @@ class HomeModule extends Module {
       children: [
         moduleRoute("/school", this.school, { transition: "fadeIn" }),
         pageRoute("/dashboard", () => <CounterPage label="dashboard" />, { preload: preloadOf("dashboard") }),
+        pageRoute("/probe", () => <SeenProbe />),
       ],
     }),
     pageRoute("/boletim", () => <Text text="report card" />),
@@ -344,6 +352,15 @@ describe("frame with a nested stack", () => {
     await go(() => modular.push("/home/school/forum"));
     expect([frame?.deferred, ...(frame?.children?.entries.map((e) => e.deferred) ?? [])]).toEqual([false, true, false]);
     expect(events).toEqual(["frame:shown", "school:shown", "school:paused(covered)", "forum:shown"]);
+  });
+
+  test("a tab's page is first seen once its own start has run; a pushed page at once", async () => {
+    start();
+    await go(() => modular.replace("/home"));
+    await go(() => modular.navigate("/home/probe"));
+    await vi.waitFor(() => expect(screen.getByText("probe")).toBeVisible());
+    await go(() => modular.push("/home/probe"));
+    expect(events.filter((e) => e.startsWith("start"))).toEqual(["start seen:false", "start seen:true"]);
   });
 
   test("a frame tells whether its outlet shows a page", async () => {

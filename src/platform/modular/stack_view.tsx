@@ -1,5 +1,6 @@
-import { Activity, Component, useDeferredValue, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { Activity, Component, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { Modular } from "./modular";
+import { nextTask } from "./next_task";
 import { PageContext } from "./page_context";
 import type { PageEntry } from "./page_entry";
 import type { PageStack } from "./page_stack";
@@ -7,6 +8,7 @@ import type { PageStack } from "./page_stack";
 const layer: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 // Covered pages stay mounted (their state and scroll stay); they hide only once the page over them has entered.
 const coveredLayer: CSSProperties = { ...layer, visibility: "hidden", transition: "visibility 0s linear 320ms" };
+const unseenLayer: CSSProperties = { ...layer, visibility: "hidden" };
 
 const enter = {
   default: { keyframes: [{ opacity: 0, transform: "translateY(6%)" }, { opacity: 1, transform: "none" }], duration: 280 },
@@ -21,10 +23,14 @@ function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEn
   const ref = useRef<HTMLElement>(null);
   // A deferred page's host comes in at once and its content in a background render that yields to the browser.
   const drawn = useDeferredValue(true, entry.deferred ? false : undefined);
+  // And it is seen once its own start has had a turn, so that its first look is the one a page drawn at once has.
+  const [seen, setSeen] = useState(!entry.deferred);
   // Runs after the page's own effects, so its lifecycle listeners are in place for "shown".
   useEffect(() => {
-    if (drawn) modular.pageMounted(entry);
-  }, [modular, entry, drawn]);
+    if (!drawn) return;
+    modular.pageMounted(entry);
+    if (!seen) void nextTask().then(() => setSeen(true));
+  }, [modular, entry, drawn, seen]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!entry.animateIn || !el || typeof el.animate !== "function" || reducedMotion()) return;
@@ -36,7 +42,7 @@ function PageHost({ modular, entry, covered }: { modular: Modular; entry: PageEn
     <section
       ref={ref}
       data-route={entry.name}
-      style={covered ? coveredLayer : layer}
+      style={covered ? coveredLayer : seen ? layer : unseenLayer}
       aria-hidden={covered || undefined}
       inert={covered}
     >

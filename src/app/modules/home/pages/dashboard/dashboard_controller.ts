@@ -1,5 +1,5 @@
 import { flow, flowResult } from "mobx";
-import { inject, makeStore } from "../../../../../platform/modular";
+import { inject, makeStore, nextTask } from "../../../../../platform/modular";
 import { StorageHelper } from "../../../../../shared/helpers/storage_helper";
 import { ageOf, stampNow } from "../../../../../shared/utils/cache_age";
 import { DateTime } from "../../../../../shared/utils/date_time";
@@ -11,7 +11,6 @@ import { AnosLetivoList, type Usuario } from "../../../../data/models";
 import { DiasletivosController } from "../../controllers/diasletivos_controller";
 import { FrequenciaController } from "../ausencias/frequencia_controller";
 import { OcorrenciaController } from "../ocorrencias/ocorrencia_controller";
-import { nextTask } from "../../../../next_task";
 import { ignore } from "../../controllers/record_copy";
 import { AvaliacaoController } from "../avaliacao/avaliacao_controller";
 import { BoletimController } from "../boletim/boletim_controller";
