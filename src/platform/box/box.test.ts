@@ -152,6 +152,28 @@ describe("every stored value type reads back", () => {
     expect((await engine.openBox("test")).get(1)).toEqual(expected);
   });
 
+  test("values encoded later, a slice at a time with other work in between, reach the file as the same bytes", async () => {
+    const values = Array.from({ length: 300 }, (_, i) => ({ id: i, titulo: `Tarefa ${i} — leitura`, notas: [i, i / 2, null] }));
+    const now = await engine.openBox("test");
+    for (const [i, v] of values.entries()) void now.put(i, v);
+    await now.close();
+    const eager = await fileBytes();
+    await rm(kvs());
+    const box = await engine.openBox("test");
+    // Every frame takes longer than a slice: each one gives the page a turn.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 10));
+    const puts = values.map((v, i) => box.put(i, v, true));
+    void box.put(0, "replaced while the others are made", true);
+    await Promise.all(puts);
+    await box.close();
+    vi.mocked(performance.now).mockRestore();
+    const last = (await fileBytes()).subarray(eager.byteLength);
+    expect(toHex((await fileBytes()).subarray(0, eager.byteLength))).toBe(toHex(eager));
+    expect(last.byteLength).toBeGreaterThan(0);
+    expect((await reopen()).values()).toEqual(["replaced while the others are made", ...values.slice(1)]);
+  });
+
   test("values the engine can write go round", async () => {
     const box = await engine.openBox("test");
     const values = [new Uint8Array([1, 2]), 12n, new BoxDateTime(5, true), new BoxDateTime(6, false, true), new BoxLinkList("o", [1, "a"]), new Map<unknown, unknown>([[1, "x"]])];
@@ -176,6 +198,20 @@ describe("refused before the file", () => {
     );
     expect(box.get(1)).toBe("kept");
     expect((await fileBytes()).byteLength).toBe(22);
+  });
+
+  test("a value put to be encoded later fails when its write comes up, with the writes queued with it; their keys get back what they held", async () => {
+    const box = await engine.openBox("test");
+    await box.put(1, "kept");
+    const bad = box.put(1, new Date(0), true);
+    const queuedWithIt = box.put(2, { later: true }, true);
+    expect(box.get(1)).toEqual(new Date(0));
+    await expect(bad).rejects.toThrow("Cannot write, unknown type: Date. Did you forget to register an adapter?");
+    await expect(queuedWithIt).rejects.toThrow("unknown type: Date");
+    expect(box.keys()).toEqual([1]);
+    expect(box.get(1)).toBe("kept");
+    await box.put(3, "after", true);
+    expect((await reopen()).values()).toEqual(["kept", "after"]);
   });
 
   test.each([-1, 2 ** 32, 1.5, Number.NaN, "é", "x".repeat(256)])("key %s", async (key) => {

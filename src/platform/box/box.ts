@@ -4,6 +4,8 @@ import { DELETION, encodeFrame, readFrames } from "./box_frame";
 
 const CLOSED = "Box has already been closed.";
 const COMPACTION_BUFFER = 64000;
+/** Milliseconds of frame making before the page gets a turn. */
+const SLICE_MS = 8;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -30,7 +32,9 @@ interface Former {
 interface WriteOp {
   kind: "write";
   key: BoxKey;
-  frame: Uint8Array;
+  /** Null until its write comes up, for a value put to be encoded later. */
+  frame: Uint8Array | null;
+  value: unknown;
   deletion: boolean;
   former: Former;
   done: Deferred<void>;
@@ -249,13 +253,15 @@ export class Box {
     return this.sorted().map((key) => this.memory.get(key));
   }
 
-  /** Completes when the frame, and any compaction it sets off, is in the file. */
-  put(key: BoxKey, value: unknown): Promise<void> {
+  /**
+   * Completes when the frame, and any compaction it sets off, is in the file. `later`: the frame is made
+   * when its write comes up, and a value that cannot be written fails then, with the writes queued with it.
+   */
+  put(key: BoxKey, value: unknown, later = false): Promise<void> {
     try {
       this.checkOpen();
       checkBoxKey(key);
-      const frame = encodeFrame(key, value);
-      return this.write(key, frame, false, value);
+      return this.write(key, later ? null : encodeFrame(key, value), false, value);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -309,13 +315,13 @@ export class Box {
     });
   }
 
-  private write(key: BoxKey, frame: Uint8Array, deletion: boolean, value: unknown): Promise<void> {
+  private write(key: BoxKey, frame: Uint8Array | null, deletion: boolean, value: unknown): Promise<void> {
     const former: Former = { present: this.memory.has(key), value: this.memory.get(key) };
     if (deletion) this.memory.delete(key);
     else this.memory.set(key, value);
     if (former.present === deletion) this.sortedKeys = null;
     const done = deferred<void>();
-    this.enqueue({ kind: "write", key, frame, deletion, former, done });
+    this.enqueue({ kind: "write", key, frame, value, deletion, former, done });
     return done.promise;
   }
 
@@ -381,8 +387,18 @@ export class Box {
   }
 
   private async runWrites(batch: WriteOp[]): Promise<void> {
-    const bytes = concat(batch.map((op) => op.frame));
     try {
+      // Frames still to be made are made here, a slice at a time between turns of the page; a value that
+      // cannot be written fails the batch as a write the file refuses does.
+      let since = performance.now();
+      for (const op of batch) {
+        op.frame ??= encodeFrame(op.key, op.value);
+        if (performance.now() - since > SLICE_MS) {
+          await new Promise((resolve) => setTimeout(resolve));
+          since = performance.now();
+        }
+      }
+      const bytes = concat(batch.map((op) => op.frame!));
       if (this.tailToCut) {
         await this.file.truncate(this.writeOffset);
         this.tailToCut = false;
@@ -403,7 +419,7 @@ export class Box {
     }
     let awaitingCompaction: WriteOp | null = null;
     for (const op of batch) {
-      const length = op.frame.byteLength;
+      const length = op.frame!.byteLength;
       if (op.deletion) {
         if (this.disk.delete(op.key)) this.stale++;
       } else {

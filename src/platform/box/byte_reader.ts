@@ -199,10 +199,7 @@ export class ByteReader {
 
   private latin1(count: number): string {
     this.need(count);
-    let text = "";
-    for (let i = this.at; i < this.at + count; i++) text += String.fromCharCode(this.bytes[i]!);
-    this.at += count;
-    return text;
+    return String.fromCharCode.apply(null, this.bytes.subarray(this.at, (this.at += count)) as unknown as number[]);
   }
 
   private need(count: number): void {

@@ -77,15 +77,16 @@ export abstract class BoxStore {
   }
 
   /**
-   * One put per entry, in order, none waited for. Every key is checked first, so that a record
-   * whose key the file cannot hold fails the whole call before anything is stored.
+   * One put per entry, in order, in memory at once and encoded when its write comes up. Every key is
+   * checked first, so that a record whose key the file cannot hold fails the whole call before anything
+   * is stored. Gives what settles once the file holds them all; the engine takes a failed write back
+   * out of memory, and callers of add need not wait for the file.
    */
-  protected putEach(box: Box, entries: ReadonlyArray<readonly [unknown, JsonMap]>): void {
+  protected putEach(box: Box, entries: ReadonlyArray<readonly [unknown, JsonMap]>): Promise<unknown> {
     for (const [key] of entries) checkBoxKey(key);
-    for (const [key, map] of entries) {
-      // The engine takes a failed write back out of memory; callers of add do not wait for the file.
-      box.put(key as BoxKey, map).catch(ignore);
-    }
+    const written = Promise.all(entries.map(([key, map]) => box.put(key as BoxKey, map, true)));
+    written.catch(ignore);
+    return written;
   }
 
   /** Every value in key order, each of which must be a map. */

@@ -11,9 +11,12 @@ export class LocalStorageTarefa extends BoxStore {
     super("tarefa", [{ key: "tarefaUpdate", asEmptyText: true }]);
   }
 
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /** In the box at once; `saved` tells when they are in its file. */
   async addAll(list: Tarefa[]): Promise<Tarefa[]> {
     const box = await this.box();
-    this.putEach(
+    this.saving = this.putEach(
       box,
       list.map((record) => {
         const map = record.toJson();
@@ -22,6 +25,11 @@ export class LocalStorageTarefa extends BoxStore {
       }),
     );
     return list;
+  }
+
+  /** Settles once the file holds what the last addAll stored; fails when the file refused any of it. */
+  saved(): Promise<unknown> {
+    return this.saving;
   }
 
   async getAll(): Promise<Tarefa[]> {

@@ -148,6 +148,21 @@ describe("callMinhaTarefa: a task box that cannot be written", () => {
     expect(ids(await tarefaBox().getAll()).sort()).toEqual([10, 20, 30]);
   });
 
+  test("tasks the file refuses still show and leave the stamp as it was, so the next load asks for them again", async () => {
+    const store = await start();
+    const before = ago(new Duration({ hours: 5 })).toIso8601String();
+    await storedCopy(before);
+    vi.spyOn(tarefaBox(), "saved").mockRejectedValueOnce(new Error("disco cheio"));
+    await kit.stage({ path: "tarefa/newList", status: 200, body: [taskJson(2)], times: 2 });
+    await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("downloaded");
+    expect(ids(store.tarefas)).toEqual([2, 1]);
+    expect(await stamp()).toBe(before);
+    await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("downloaded");
+    expect(asked().length).toBe(2);
+    expect(await stamp()).toBe(NOW.toIso8601String());
+    expect(vi.mocked(callToast)).not.toHaveBeenCalled();
+  });
+
   test("a sign-out forgets the tasks held only in memory", async () => {
     const store = await start();
     vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -265,13 +265,20 @@ export class HomeworkController {
     const turn = this.downloads.take();
     this.downloadsRunning += 1;
     this._setLoading(true);
-    try {
-      yield turn.ready;
-      return yield* this.download(forced);
-    } finally {
-      turn.done();
+    let loading = true;
+    // Downloaded tasks show before their copy is in the file: the load stops showing as one then.
+    const shown = () => {
+      if (!loading) return;
+      loading = false;
       this.downloadsRunning -= 1;
       this._setLoading(this.downloadsRunning > 0);
+    };
+    try {
+      yield turn.ready;
+      return yield* this.download(forced, shown);
+    } finally {
+      turn.done();
+      shown();
     }
   }
 
@@ -355,7 +362,7 @@ export class HomeworkController {
     return source.filter((t) => rule(t, clock.now()));
   }
 
-  private *download(forced: boolean): Step<TarefaDownload> {
+  private *download(forced: boolean, shown: () => void): Step<TarefaDownload> {
     const signOuts = this.signOuts;
     const stamp = (yield StorageHelper.getString(TAREFA_UPDATE)) as string;
     let copy: Tarefa[] = [];
@@ -391,10 +398,20 @@ export class HomeworkController {
     }
     if (this.signOuts !== signOuts) return "signedOut";
     for (const t of received) this.naoGuardadas.delete(t.id);
-    void StorageHelper.setString(TAREFA_UPDATE, clock.now().toIso8601String()).catch(ignore);
+    const now = clock.now().toIso8601String();
     const stored = (yield this.box.getAll()) as Tarefa[];
     if (this.signOuts !== signOuts) return "signedOut";
     this.showTarefas(stored);
+    shown();
+    // Stamped once the file holds the tasks: a run that ends before then, or a write the file refuses,
+    // leaves the stamp as it was and the next load asks for them again.
+    try {
+      yield this.box.saved();
+    } catch {
+      return "downloaded";
+    }
+    if (this.signOuts !== signOuts) return "signedOut";
+    void StorageHelper.setString(TAREFA_UPDATE, now).catch(ignore);
     return "downloaded";
   }
 
