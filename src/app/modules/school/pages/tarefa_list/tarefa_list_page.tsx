@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import IconButton from "@mui/material/IconButton";
@@ -80,8 +80,8 @@ const ListaDeTarefas = memo(
         components={LIST_COMPONENTS}
         scrollerRef={(el) => onScroller(el instanceof HTMLElement ? el : null)}
         onClick={onClick}
-        // Opaque like the page behind it, so that the browser scrolls the drawn cards instead of painting them again.
-        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        // The rows' stylesheet takes their height from here, the one number the jumps to a day count with.
+        style={{ flex: 1, minHeight: 0, position: "relative", "--altura-cartao": `${ALTURA_CARTAO}px` } as CSSProperties}
         itemContent={(_, t) => <AtividadeWidget tarefa={t} respondidas={respondidas} onTap={onTap} />}
       />
     );
