@@ -163,6 +163,44 @@ describe("callMinhaTarefa: a task box that cannot be written", () => {
     expect(vi.mocked(callToast)).not.toHaveBeenCalled();
   });
 
+  test("many tasks show at once and are stored a slice at a time; the stamp waits for every slice to be in the file", async () => {
+    const store = await start();
+    await storedCopy(null, [Tarefa.fromJson(taskJson(1, 9, "antiga")), Tarefa.fromJson(taskJson(5000, 9))]);
+    await kit.stage({ path: "tarefa/newList", status: 200, body: Array.from({ length: 600 }, (_, i) => taskJson(i + 1, 1 + (i % 3))), times: 2 });
+    const shownAtEnd: number[] = [];
+    const stop = reaction(() => store.isLoading, (busy) => busy || shownAtEnd.push(store.tarefas.length));
+    const real = tarefaBox().saved.bind(tarefaBox());
+    let slices = 0;
+    // The second slice's write is refused.
+    vi.spyOn(tarefaBox(), "saved").mockImplementation(() => (++slices === 2 ? Promise.reject(new Error("disco cheio")) : real()));
+
+    await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("downloaded");
+    expect(shownAtEnd).toEqual([601]);
+    expect(slices).toBeGreaterThan(1);
+    expect(store.tarefas.find((t) => t.id === 1)?.titulo).toBe("Tarefa 1");
+    expect(await stamp()).toBeUndefined();
+
+    vi.mocked(tarefaBox().saved).mockImplementation(real);
+    await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("downloaded");
+    stop();
+    expect(await stamp()).toBe(NOW.toIso8601String());
+    // What shows is what the box holds, record for record.
+    expect([...(await tarefaBox().getAll())].reverse()).toEqual(store.tarefas);
+    expect(vi.mocked(callToast)).not.toHaveBeenCalled();
+  });
+
+  test("a sign-out while the tasks are being stored stops storing them and sets no stamp", async () => {
+    const store = await start();
+    await kit.stage({ path: "tarefa/newList", status: 200, body: Array.from({ length: 600 }, (_, i) => taskJson(i + 1)), times: 1 });
+    const stop = reaction(() => store.isLoading, (busy) => busy || kit.store.setUsuario(null));
+    const addAll = vi.spyOn(tarefaBox(), "addAll");
+    await expect(flowResult(store.callMinhaTarefa())).resolves.toBe("signedOut");
+    stop();
+    expect(store.tarefas).toEqual([]);
+    expect(await stamp()).toBeUndefined();
+    expect(addAll.mock.calls.flatMap(([list]) => ids(list)).length).toBeLessThan(600);
+  });
+
   test("a sign-out forgets the tasks held only in memory", async () => {
     const store = await start();
     vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -1,5 +1,6 @@
 import { action, computed, flow, observable, reaction } from "mobx";
-import { inject, makeStore, notifying, type Step, storeText } from "../../../../platform/modular";
+import { checkBoxKey } from "../../../../platform/box/box_key";
+import { inject, makeStore, nextTask, notifying, type Step, storeText } from "../../../../platform/modular";
 import { AnalyticsService } from "../../../../shared/helpers/analytics_service";
 import { StorageHelper } from "../../../../shared/helpers/storage_helper";
 import { AppColors } from "../../../../shared/utils/app_colors";
@@ -38,6 +39,8 @@ const TAREFA_UPDATE = "tarefaUpdate";
 export const TAREFAS_NAO_GUARDADAS = "Ops! Não foi possível salvar os dados!";
 const FORCED_LIMIT_SECONDS = 60;
 const LIMIT_HOURS = 4;
+/** Downloaded tasks stored per task: a few milliseconds of making their maps on a slow phone. */
+const TAREFAS_POR_VEZ = 250;
 
 const ignore = (): void => undefined;
 
@@ -386,33 +389,58 @@ export class HomeworkController {
     const received = Array.isArray(reply.data) ? reply.data.filter((t): t is Tarefa => t instanceof Tarefa) : [];
     if (received.length === 0) return "nothingNew";
     try {
-      yield this.box.addAll(received);
+      // What the store refuses at once (a box that does not open, a key the file cannot hold) is known
+      // before anything shows: an empty store opens the box, and every key is checked.
+      for (const t of received) checkBoxKey(t.id);
+      yield this.box.addAll([]);
     } catch (error) {
-      if (this.signOuts !== signOuts) return "signedOut";
-      // A full device: the tasks still show, and the stamp stays, so the next load asks for them again.
-      console.warn("Tarefas não guardadas no aparelho", error instanceof Error ? error.message : String(error));
-      for (const t of received) this.naoGuardadas.set(t.id, t);
-      this.showTarefas(copy);
-      avisarCopiaNaoGuardada();
-      return "notKept";
+      return this.naoGuardadasAgora(error, received, copy, signOuts);
     }
     if (this.signOuts !== signOuts) return "signedOut";
-    for (const t of received) this.naoGuardadas.delete(t.id);
-    const now = clock.now().toIso8601String();
-    const stored = (yield this.box.getAll()) as Tarefa[];
+    // What the box holds once they are in it: its own records, the received ones over them by id.
+    const stored = new Map<number | null, Tarefa>();
+    for (const t of (yield this.box.getAll()) as Tarefa[]) stored.set(t.id, t);
     if (this.signOuts !== signOuts) return "signedOut";
-    this.showTarefas(stored);
+    for (const t of received) {
+      stored.set(t.id, t);
+      this.naoGuardadas.delete(t.id);
+    }
+    const now = clock.now().toIso8601String();
+    this.showTarefas([...stored.values()]);
     shown();
+    // Their maps are made a slice at a time, each in a task of its own, so that the page draws them first.
+    const saved: Promise<unknown>[] = [];
+    for (let i = 0; i < received.length; i += TAREFAS_POR_VEZ) {
+      yield nextTask();
+      if (this.signOuts !== signOuts) return "signedOut";
+      try {
+        yield this.box.addAll(received.slice(i, i + TAREFAS_POR_VEZ));
+      } catch (error) {
+        return this.naoGuardadasAgora(error, received, copy, signOuts);
+      }
+      saved.push(this.box.saved());
+    }
     // Stamped once the file holds the tasks: a run that ends before then, or a write the file refuses,
     // leaves the stamp as it was and the next load asks for them again.
     try {
-      yield this.box.saved();
+      yield Promise.all(saved);
     } catch {
       return "downloaded";
     }
     if (this.signOuts !== signOuts) return "signedOut";
     void StorageHelper.setString(TAREFA_UPDATE, now).catch(ignore);
     return "downloaded";
+  }
+
+  /** Received tasks the box did not take: they show over the copy until the app closes, and the stamp stays. */
+  private naoGuardadasAgora(error: unknown, received: Tarefa[], copy: Tarefa[], signOuts: number): TarefaDownload {
+    if (this.signOuts !== signOuts) return "signedOut";
+    // A full device: the tasks still show, and the stamp stays, so the next load asks for them again.
+    console.warn("Tarefas não guardadas no aparelho", error instanceof Error ? error.message : String(error));
+    for (const t of received) this.naoGuardadas.set(t.id, t);
+    this.showTarefas(copy);
+    avisarCopiaNaoGuardada();
+    return "notKept";
   }
 
   private *upload(): Step<LogUpload> {
