@@ -60,6 +60,8 @@ export default defineConfig({
   // CI serves the browser tests' harness pages from the dev server: nothing there edits files, and
   // Playwright's screenshots and reports landing in the tree must not set its watcher to work.
   server: process.env.CI ? { watch: null } : {},
+  // The files worker starts as a module, so that what it seldom needs loads only when it does.
+  worker: { format: "es" },
   build: {
     target: "es2022",
     // Served beside the code, so that the browser's tools (and audits) read our sources.

@@ -16,6 +16,12 @@ declare global {
       plantFolder(name: string): Promise<void>;
       plantFile(name: string, bytes: number[]): Promise<void>;
       entryKinds(): Promise<Array<[string, string]>>;
+      opened(name: string): Promise<{ keys: number[]; lengths: number[]; recovered: boolean } | { error: string }>;
+      fileSize(name: string): Promise<number>;
+      rename(from: string, to: string): Promise<void>;
+      startFiles(): Promise<boolean>;
+      tree(): Promise<Array<[string, string | null]>>;
+      plantText(path: string, text: string): Promise<void>;
     };
   }
 }
@@ -76,3 +82,64 @@ for (const [what, bytes, kind] of PLANTS) {
     expect(warnings).toEqual([expect.stringMatching(/^Caixa "tarefa" ilegível \(.+\): guardada como \/tarefa\.kvs\.bad/)]);
   });
 }
+
+test.describe("a box file larger than the pieces it is read in", () => {
+  // Texts of 1,000 letters, then one of 300,000 that no single piece holds, then more of 1,000.
+  const lengths = [...Array<number>(400).fill(1000), 300_000, ...Array<number>(50).fill(1000)];
+  const frames = lengths.map((length, key) => {
+    const head = new Uint8Array(10);
+    const view = new DataView(head.buffer);
+    view.setUint32(1, key, true);
+    head[5] = 4;
+    view.setUint32(6, length, true);
+    return frame(join(head, new Uint8Array(length).fill(0x61 + (key % 26))));
+  });
+  const offsets = frames.map((_, i) => frames.slice(0, i).reduce((sum, f) => sum + f.byteLength, 0));
+  const whole = join(...frames);
+  const keys = (count: number) => Array.from({ length: count }, (_, i) => i);
+  const flipped = (at: number) => {
+    const bytes = whole.slice();
+    bytes[at]! ^= 0x20;
+    return bytes;
+  };
+  const unknownType = join(...frames.slice(0, 430), frame(hex("00 AE 01 00 00 0D")), ...frames.slice(430));
+
+  const cases: Array<[string, Uint8Array, object, number]> = [
+    ["whole", whole, { keys: keys(451), lengths, recovered: false }, whole.byteLength],
+    ["a bit flipped in a frame after the long one", flipped(offsets[420]! + 9), { keys: keys(420), lengths: lengths.slice(0, 420), recovered: true }, offsets[420]!],
+    ["cut inside the long frame", whole.subarray(0, offsets[400]! + 200_000), { keys: keys(400), lengths: lengths.slice(0, 400), recovered: true }, offsets[400]!],
+    ["a whole frame of an unknown value type after the long one", unknownType, { error: expect.stringMatching(/unknown typeId: 13/) }, unknownType.byteLength],
+  ];
+  for (const [what, bytes, seen, size] of cases) {
+    test(`${what}: opens as it would read whole`, async ({ page }) => {
+      await page.goto(PAGE);
+      await expect(page.locator("#state")).toHaveText("ready");
+      await page.evaluate((file) => window.boxHarness.plantFile("pedacos.kvs", file), [...bytes]);
+      expect(await page.evaluate(() => window.boxHarness.opened("pedacos"))).toEqual(seen);
+      expect(await page.evaluate(() => window.boxHarness.fileSize("pedacos.kvs"))).toBe(size);
+    });
+  }
+});
+
+test("where the browser cannot move a folder, the files worker copies it over the target and the original goes", async ({ page }) => {
+  await page.goto(PAGE);
+  await expect(page.locator("#state")).toHaveText("ready");
+  await page.evaluate(async () => {
+    await window.boxHarness.plantText("/pasta/a.txt", "um");
+    await window.boxHarness.plantText("/pasta/sub/b.txt", "dois");
+    await window.boxHarness.plantText("/destino/velho.txt", "fica não");
+    await window.boxHarness.startFiles();
+  });
+  const worker = page.workers().find((w) => w.url().includes("opfs_worker"))!;
+  await worker.evaluate(() => delete (FileSystemHandle.prototype as { move?: unknown }).move);
+  // The copy is code the worker loads only then.
+  const copier = page.waitForRequest(/opfs_copy_folder/);
+  await page.evaluate(() => window.boxHarness.rename("/pasta", "/destino"));
+  await copier;
+  expect(await page.evaluate(() => window.boxHarness.tree())).toEqual([
+    ["/destino", null],
+    ["/destino/a.txt", "um"],
+    ["/destino/sub", null],
+    ["/destino/sub/b.txt", "dois"],
+  ]);
+});

@@ -103,7 +103,7 @@ export class Box {
   /** The live frames as the file holds them, which is what compaction copies and a failed write falls back to. */
   private readonly disk = new Map<BoxKey, DiskFrame>();
   private stale = 0;
-  private writeOffset: number;
+  private writeOffset = 0;
   /** Bytes of a failed write may lie past the write offset until they are cut. */
   private tailToCut = false;
   private readonly queue: FileOp[] = [];
@@ -118,10 +118,7 @@ export class Box {
     private file: FileHandle,
     private readonly lock: FileLock,
     private readonly forget: (closed: Promise<void>) => void,
-    size: number,
-  ) {
-    this.writeOffset = size;
-  }
+  ) {}
 
   /** Opens and loads the box; its name is already lower case. */
   static async open(
@@ -197,14 +194,16 @@ export class Box {
       throw error instanceof NotAFileError ? new UnreadableBoxError(name, error) : error;
     }
     try {
-      const bytes = await file.readAll();
-      const box = new Box(name, files, paths, file, lock, forget, bytes.byteLength);
-      let recovery: number | null;
-      try {
-        recovery = box.readFrames(bytes);
-      } catch (error) {
-        throw new UnreadableBoxError(name, error);
-      }
+      const box = new Box(name, files, paths, file, lock, forget);
+      // The pieces come one after another: the last one's end is where the next write goes.
+      const recovery = await file.readFrames((bytes) => {
+        try {
+          box.readFrames(bytes, box.writeOffset);
+        } catch (error) {
+          throw new UnreadableBoxError(name, error);
+        }
+        box.writeOffset += bytes.byteLength;
+      });
       return [box, recovery];
     } catch (error) {
       await file.close().catch(() => undefined);
@@ -302,8 +301,8 @@ export class Box {
     return done.promise;
   }
 
-  private readFrames(bytes: Uint8Array): number | null {
-    return readFrames(bytes, ({ key, value, offset, length }) => {
+  private readFrames(bytes: Uint8Array, at: number): void {
+    readFrames(bytes, at, (key, value, offset, length) => {
       if (value === DELETION) {
         if (this.disk.delete(key)) this.stale++;
         this.memory.delete(key);

@@ -25,32 +25,17 @@ export function encodeFrame(key: BoxKey, value: unknown): Uint8Array {
   return writer.claim();
 }
 
-export interface LoadedFrame {
-  key: BoxKey;
-  value: unknown;
-  offset: number;
-  length: number;
-}
-
 /**
- * Reads the frames of a box file in order. Reading stops at the first damaged frame, whose offset
- * is then the recovery offset; a whole frame whose content cannot be read throws.
+ * Reads frames that passed `readSoundPieces`, in order; `at` is where `bytes` starts in the file. A frame
+ * whose content cannot be read throws.
  */
-export function readFrames(bytes: Uint8Array, apply: (frame: LoadedFrame) => void): number | null {
+export function readFrames(bytes: Uint8Array, at: number, apply: (key: BoxKey, value: unknown, offset: number, length: number) => void): void {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new ByteReader(bytes, 0, 0);
-  let offset = 0;
-  while (offset < bytes.byteLength) {
-    if (bytes.byteLength - offset < 4) return offset;
-    const length = view.getUint32(offset, true);
-    if (length < 8 || length - 4 > bytes.byteLength - offset - 4) return offset;
-    const end = offset + length;
-    if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) return offset;
-    reader.frame(offset + 4, end - 4);
+  for (let offset = 0, length; offset < bytes.byteLength; offset += length) {
+    length = view.getUint32(offset, true);
+    reader.frame(offset + 4, offset + length - 4);
     const key = reader.key();
-    const value = reader.remaining === 0 ? DELETION : reader.value();
-    apply({ key, value, offset, length });
-    offset = end;
+    apply(key, reader.remaining === 0 ? DELETION : reader.value(), at + offset, length);
   }
-  return null;
 }

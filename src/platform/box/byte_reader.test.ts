@@ -15,7 +15,7 @@ const readValue = (bytes: Uint8Array) => new ByteReader(bytes, 0, bytes.byteLeng
 function written(value: unknown): Uint8Array {
   const writer = new ByteWriter();
   writer.value(value);
-  return writer.copy();
+  return writer.bytes().slice();
 }
 
 describe("texts read back as written, short and long", () => {

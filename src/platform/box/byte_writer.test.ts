@@ -17,7 +17,7 @@ test.each([
   const utf8 = new TextEncoder().encode(text);
   const count = new DataView(writer.bytes().buffer).getUint32(0, true);
   expect(count).toBe(utf8.byteLength);
-  expect(writer.copy().subarray(4)).toEqual(utf8);
+  expect(writer.bytes().slice(4)).toEqual(utf8);
 });
 
 test("claimed bytes stay as they were while later values are written, also past the buffer's end", () => {

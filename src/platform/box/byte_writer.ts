@@ -2,6 +2,8 @@ import { checkBoxKey, FrameKeyKind, type BoxKey } from "./box_key";
 import { JsonReal } from "./json_real";
 import { BoxDateTime, BoxLinkList, StoredValueType as T } from "./stored_value";
 
+const encoder = new TextEncoder();
+
 /**
  * A little-endian buffer that encodes keys and stored values. What `claim` hands out is never written
  * over: the next value starts after it, in a fresh buffer once this one is full.
@@ -25,11 +27,6 @@ export class ByteWriter {
   /** Drops what was written since the last claim. */
   reset(): void {
     this.pos = this.base;
-  }
-
-  /** A copy of the bytes written. */
-  copy(): Uint8Array {
-    return this.buffer.slice(this.base, this.pos);
   }
 
   bytes(): Uint8Array {
@@ -72,7 +69,7 @@ export class ByteWriter {
     this.pos += bytes.byteLength;
   }
 
-  /** Byte count, then UTF-8; a lone surrogate becomes U+FFFD, as TextEncoder has it. */
+  /** Byte count, then UTF-8 as TextEncoder writes it. */
   text(value: string): void {
     const n = value.length;
     if (this.pos + 4 + n * 3 > this.buffer.byteLength) this.grow(4 + n * 3);
@@ -80,29 +77,14 @@ export class ByteWriter {
     const out = this.buffer;
     let at = start + 4;
     for (let i = 0; i < n; i++) {
-      let code = value.charCodeAt(i);
+      const code = value.charCodeAt(i);
       if (code < 0x80) {
         out[at++] = code;
-      } else if (code < 0x800) {
-        out[at++] = 0xc0 | (code >> 6);
-        out[at++] = 0x80 | (code & 0x3f);
       } else {
-        if (code >= 0xd800 && code <= 0xdfff) {
-          const next = i + 1 < n ? value.charCodeAt(i + 1) : 0;
-          if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-            code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-            i++;
-            out[at++] = 0xf0 | (code >> 18);
-            out[at++] = 0x80 | ((code >> 12) & 0x3f);
-            out[at++] = 0x80 | ((code >> 6) & 0x3f);
-            out[at++] = 0x80 | (code & 0x3f);
-            continue;
-          }
-          code = 0xfffd;
-        }
-        out[at++] = 0xe0 | (code >> 12);
-        out[at++] = 0x80 | ((code >> 6) & 0x3f);
-        out[at++] = 0x80 | (code & 0x3f);
+        // Wider characters are rare in records, and a call into the platform's encoder costs more than a
+        // whole text of Latin letters: it writes the rest (a lone surrogate as U+FFFD).
+        at += encoder.encodeInto(value.slice(i), out.subarray(at)).written;
+        break;
       }
     }
     this.view.setUint32(start, at - start - 4, true);
@@ -116,10 +98,14 @@ export class ByteWriter {
       this.u32(key);
     } else {
       this.u8(FrameKeyKind.asciiKey);
-      this.u8(key.length);
-      if (this.pos + key.length > this.buffer.byteLength) this.grow(key.length);
-      for (let i = 0; i < key.length; i++) this.buffer[this.pos++] = key.charCodeAt(i);
+      this.latin1(key);
     }
+  }
+
+  /** Length byte, then one byte per character: the text has been checked to fit. */
+  private latin1(text: string): void {
+    this.u8(text.length);
+    for (let i = 0; i < text.length; i++) this.u8(text.charCodeAt(i));
   }
 
   /** A typed value: type byte and payload. */
@@ -191,8 +177,7 @@ export class ByteWriter {
       }
       this.u8(T.boxLinkList);
       this.u32(value.keys.length);
-      this.u8(name.length);
-      for (let i = 0; i < name.length; i++) this.u8(name.charCodeAt(i));
+      this.latin1(name);
       for (const key of value.keys) {
         checkBoxKey(key);
         this.key(key);
@@ -206,8 +191,7 @@ export class ByteWriter {
     const digits = value.toString();
     if (digits.length > 255) throw new RangeError("Cannot write a big integer of more than 255 characters.");
     this.u8(T.bigInteger);
-    this.u8(digits.length);
-    for (let i = 0; i < digits.length; i++) this.u8(digits.charCodeAt(i));
+    this.latin1(digits);
   }
 
   /** Moves the value being written to a buffer with room for `extra` more bytes; claimed bytes stay where they are. */

@@ -1,6 +1,20 @@
+import { soundPiecesOf } from "../box/sound_frames";
 import { LockHeldError, NotAFileError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 
-export type FileOp = "exists" | "mkdir" | "open" | "rename" | "remove" | "lock" | "readAll" | "write" | "truncate" | "size" | "flush" | "close";
+export type FileOp =
+  | "exists"
+  | "mkdir"
+  | "open"
+  | "rename"
+  | "remove"
+  | "lock"
+  | "readAll"
+  | "readFrames"
+  | "write"
+  | "truncate"
+  | "size"
+  | "flush"
+  | "close";
 
 /** Makes an operation fail: an error, or for a write, an error after `written` bytes have been written. */
 export type FaultHook = (op: FileOp, path: string) => Error | { error: Error; written: number } | undefined;
@@ -13,6 +27,8 @@ interface MemoryFile {
 /** Files in memory, with a hook through which a test makes chosen operations fail. */
 export class MemoryFileSystem implements FileSystem {
   fault: FaultHook | null = null;
+  /** When set, open files hand a box file over in checked pieces of at least this many bytes (8 or more), as the browser's do; else whole. */
+  pieces: number | null = null;
   private held: Promise<void> | null = null;
   private readonly files = new Map<string, MemoryFile>();
   private readonly directories = new Set<string>(["/"]);
@@ -179,6 +195,10 @@ class MemoryHandle implements FileHandle {
 
   readAll(): Promise<Uint8Array> {
     return this.op("readAll", () => this.file.bytes.slice(0, this.file.length));
+  }
+
+  readFrames(piece: (bytes: Uint8Array) => void): Promise<number | null> {
+    return this.op("readFrames", () => soundPiecesOf(this.file.bytes.subarray(0, this.file.length), piece, this.system.pieces ?? undefined));
   }
 
   write(data: Uint8Array, offset: number): Promise<void> {

@@ -2,6 +2,11 @@
 export interface FileHandle {
   /** The whole content. */
   readAll(): Promise<Uint8Array>;
+  /**
+   * Reads a box file as `readSoundPieces` does, its pieces handed to `piece` while the rest is still being
+   * read and checked. A `piece` that throws ends the read with its error.
+   */
+  readFrames(piece: (bytes: Uint8Array) => void): Promise<number | null>;
   /** Writes all of `data` at `offset`, growing the file when needed. */
   write(data: Uint8Array, offset: number): Promise<void>;
   truncate(length: number): Promise<void>;

@@ -1,6 +1,7 @@
 import { promises as fs } from "node:fs";
 import { homedir } from "node:os";
 import path from "node:path";
+import { soundPiecesOf } from "../box/sound_frames";
 import { LockHeldError, NotAFileError, type FileHandle, type FileLock, type FileSystem } from "./file_system";
 
 // Node has no advisory file locks without a native add-on, so the lock keeps out other holders in
@@ -13,6 +14,10 @@ class NodeFileHandle implements FileHandle {
   async readAll(): Promise<Uint8Array> {
     const buffer = await this.handle.readFile();
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async readFrames(piece: (bytes: Uint8Array) => void): Promise<number | null> {
+    return soundPiecesOf(await this.readAll(), piece);
   }
 
   async write(data: Uint8Array, offset: number): Promise<void> {

@@ -1,7 +1,11 @@
+import { readSoundPieces } from "../box/sound_frames";
 import type { OpfsReply, OpfsRequest } from "./opfs_protocol";
 
+/** Bytes in a piece of a box file read for the page, unless one frame needs more. */
+const PIECE = 1 << 18;
+
 // Synchronous access handles exist only in workers; they read and write in place at an offset.
-interface SyncHandle {
+export interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
   write(buffer: Uint8Array, options?: { at?: number }): number;
   truncate(size: number): void;
@@ -53,6 +57,16 @@ function handleOf(id: number): SyncHandle {
   return handle;
 }
 
+function readAt(handle: SyncHandle, bytes: Uint8Array, at: number): number {
+  let done = 0;
+  while (done < bytes.byteLength) {
+    const read = handle.read(bytes.subarray(done), { at: at + done });
+    if (read <= 0) break;
+    done += read;
+  }
+  return done;
+}
+
 function isMissing(error: unknown): boolean {
   return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
 }
@@ -65,26 +79,7 @@ async function removeIfThere(dir: FileSystemDirectoryHandle, name: string): Prom
   }
 }
 
-async function copyFolder(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
-  const entries = (from as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-  for await (const [name, handle] of entries) {
-    if (handle.kind === "directory") {
-      await copyFolder(handle as FileSystemDirectoryHandle, await to.getDirectoryHandle(name, { create: true }));
-      continue;
-    }
-    const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
-    const target = await (await to.getFileHandle(name, { create: true }) as MovableFile).createSyncAccessHandle();
-    try {
-      target.truncate(0);
-      target.write(bytes, { at: 0 });
-      target.flush();
-    } finally {
-      target.close();
-    }
-  }
-}
-
-async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Array | undefined> {
+async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Array | null | undefined> {
   switch (request.op) {
     case "exists": {
       const parts = segments(request.path);
@@ -130,6 +125,7 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
         if (typeof (folder as Partial<MovableEntry>).move !== "function") {
           // Builds that cannot move a folder get a copy of it, and the original goes.
           await removeIfThere(toDir, toName);
+          const { copyFolder } = await import("./opfs_copy_folder");
           await copyFolder(folder, await toDir.getDirectoryHandle(toName, { create: true }));
           await fromDir.removeEntry(fromName, { recursive: true });
           return undefined;
@@ -150,13 +146,18 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
     case "readAll": {
       const handle = handleOf(request.handle);
       const bytes = new Uint8Array(handle.getSize());
-      let done = 0;
-      while (done < bytes.byteLength) {
-        const read = handle.read(bytes.subarray(done), { at: done });
-        if (read <= 0) break;
-        done += read;
-      }
+      const done = readAt(handle, bytes, 0);
       return done === bytes.byteLength ? bytes : bytes.slice(0, done);
+    }
+    case "readFrames": {
+      // Checked here, so that the page decodes one piece while the next is read and checked.
+      const handle = handleOf(request.handle);
+      return readSoundPieces(
+        handle.getSize(),
+        (bytes, at) => readAt(handle, bytes, at),
+        (piece) => scope.postMessage({ id: request.id, piece }, [piece.buffer]),
+        PIECE,
+      );
     }
     case "write": {
       const handle = handleOf(request.handle);

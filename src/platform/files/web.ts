@@ -7,13 +7,16 @@ type Body<R> = R extends unknown ? Omit<R, "id"> : never;
 class OpfsWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void; piece?: (bytes: Uint8Array) => void }
+  >();
 
-  call<T>(request: Body<OpfsRequest>, transfer: Transferable[] = []): Promise<T> {
+  call<T>(request: Body<OpfsRequest>, transfer: Transferable[] = [], piece?: (bytes: Uint8Array) => void): Promise<T> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject, piece });
       worker.postMessage({ ...request, id }, transfer);
     });
   }
@@ -25,6 +28,16 @@ class OpfsWorkerClient {
       const reply = event.data;
       const waiter = this.waiting.get(reply.id);
       if (!waiter) return;
+      if ("piece" in reply) {
+        try {
+          waiter.piece!(reply.piece);
+        } catch (error) {
+          // The pieces still to come are left unread.
+          this.waiting.delete(reply.id);
+          waiter.reject(error as Error);
+        }
+        return;
+      }
       this.waiting.delete(reply.id);
       if (reply.ok) waiter.resolve(reply.value);
       else waiter.reject(Object.assign(new Error(reply.message), { name: reply.name }));
@@ -47,6 +60,10 @@ class OpfsFileHandle implements FileHandle {
 
   readAll(): Promise<Uint8Array> {
     return this.client.call({ op: "readAll", handle: this.handle });
+  }
+
+  readFrames(piece: (bytes: Uint8Array) => void): Promise<number | null> {
+    return this.client.call({ op: "readFrames", handle: this.handle }, [], piece);
   }
 
   write(data: Uint8Array, offset: number): Promise<void> {
