@@ -32,6 +32,103 @@ describe("DateTime.parse", () => {
     expect(DateTime.tryParse(text)).toBeNull();
   });
 
+  // The reader as first written, each part of the pattern read with `Number`: the one in use must read every
+  // text as it did.
+  const PATTERN = /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+  const days = (y: number, m: number) =>
+    m === 2 ? ((y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28) : 30 + ((m + (m >> 3)) & 1);
+  function byPattern(text: string): unknown[] {
+    const m = PATTERN.exec(text);
+    if (!m) return ["fails", `Invalid date format: "${text}"`];
+    const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
+    const [year, month, day] = [Number(ys), Number(mos), Number(ds)];
+    const [hour, minute, second] = [hs, mis, ss].map((v) => (v === undefined ? 0 : Number(v))) as [number, number, number];
+    if (month < 1 || month > 12 || day < 1 || day > days(year, month) || hour > 23 || minute > 59 || second > 59) {
+      return ["fails", `Invalid date: "${text}"`];
+    }
+    const fracUs = frac === undefined ? 0 : Number(frac.slice(0, 6).padEnd(6, "0"));
+    const [millisecond, microsecond] = [Math.floor(fracUs / 1000), fracUs % 1000];
+    const date = new Date(0);
+    let ms: number;
+    if (zone === undefined) {
+      if (year >= 100) ms = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+      else {
+        date.setFullYear(year, month - 1, day);
+        date.setHours(hour, minute, second, millisecond);
+        ms = date.getTime();
+      }
+    } else {
+      let offsetMinutes = 0;
+      if (zone !== "Z" && zone !== "z") {
+        const sign = zone.startsWith("-") ? -1 : 1;
+        const zd = zone.slice(1).replace(":", "");
+        const om = zd.length > 2 ? Number(zd.slice(2)) : 0;
+        if (om > 59) return ["fails", `Invalid date: "${text}"`];
+        offsetMinutes = sign * (Number(zd.slice(0, 2)) * 60 + om);
+      }
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, millisecond);
+      ms = date.getTime() - offsetMinutes * 60_000;
+    }
+    if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) return ["fails", `DateTime out of range: ${ms}`];
+    return [ms, microsecond, zone !== undefined];
+  }
+  function byReader(text: string): unknown[] {
+    try {
+      const d = DateTime.parse(text);
+      return [d.millisecondsSinceEpoch, d.microsecond, d.isUtc];
+    } catch (e) {
+      return ["fails", (e as Error).message];
+    }
+  }
+
+  /** Texts of every form the reader knows, at the edges of each part, then each of them spoiled once. */
+  function texts(): string[] {
+    let seed = 35;
+    const random = (n: number) => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0), (seed >>> 8) % n);
+    const pick = <T,>(list: readonly T[]) => list[random(list.length)]!;
+    const years = ["2026", "2024", "2100", "2000", "1900", "0000", "0050", "0099", "0100", "0001", "1913", "1914", "1899",
+      "-0001", "-0000", "+2026", "+0000", "20220", "+012345", "-012345", "275760", "-271821", "275761", "+999999", "123", "1234567", "-12"];
+    const months = ["01", "02", "03", "06", "09", "10", "11", "12", "00", "13", "1", "1a"];
+    const dayTexts = ["01", "15", "28", "29", "30", "31", "00", "32", "9"];
+    const hours = ["00", "01", "12", "22", "23", "24", "99", "7"];
+    const sixty = ["00", "07", "30", "59", "60", "5"];
+    const fractions = ["0", "5", "12", "123", "1234", "12345", "123456", "1234567", "999999999", "000001", ""];
+    const zones = ["", "", "", "Z", "z", "+01", "-03", "+01:30", "-0300", "+05:45", "-00", "+99:59", "+01:60", "+1", "+01:", "+013", "+01:3", "Y"];
+    const clock = () => {
+      let t = pick(["T", " ", "t", "_"]) + pick(hours);
+      if (random(4) > 0) t += pick([":", ":", ""]) + pick(sixty);
+      if (random(3) > 0 && t.length > 3) t += pick([":", ":", ""]) + pick(sixty);
+      if (random(3) === 0) t += pick([".", ",", ".", ":"]) + pick(fractions);
+      return t + pick(zones);
+    };
+    const out = new Set<string>(["", "Z", "-", "+", "2022-10-24", "2022-10-24T", "2022-10-24 ", "2022-10-24Z", "2022-10-24T10Z"]);
+    // Daylight saving edges of the zone the tests run in: a night that does not exist and an hour lived twice.
+    for (const day of ["2018-11-03", "2018-11-04", "2019-02-16", "2019-02-17", "2008-10-19", "2009-02-15", "1914-01-01", "1913-12-31"]) {
+      for (const hour of ["22", "23", "00", "01"]) for (const rest of ["", ":30", ":59:59.999999", ":00Z"]) out.add(`${day} ${hour}${rest}`);
+      out.add(day);
+    }
+    while (out.size < 6000) out.add(`${pick(years)}-${pick(months)}-${pick(dayTexts)}${random(4) === 0 ? "" : clock()}`);
+    const letters = "0123456789-+:.,TZz tX/";
+    for (const text of [...out].slice(0, 3000)) {
+      const at = random(text.length + 1);
+      const letter = pick([...letters]);
+      out.add(pick([text.slice(0, at) + text.slice(at + 1), text.slice(0, at) + letter + text.slice(at), text.slice(0, at) + letter + text.slice(at + 1)]));
+    }
+    return [...out];
+  }
+
+  test("reads every text exactly as reading each part with Number did, failures and their words included", () => {
+    const all = texts();
+    const differing = all.filter((text) => JSON.stringify(byReader(text)) !== JSON.stringify(byPattern(text)));
+    expect(differing).toEqual([]);
+    // The table covers each outcome many times over.
+    const outcomes = all.map((text) => String(byPattern(text)[0] === "fails" ? byPattern(text)[1]!.toString().split(":")[0] : byPattern(text)[2]));
+    expect(Object.fromEntries([...new Set(outcomes)].map((o) => [o, outcomes.filter((x) => x === o).length > 100]))).toEqual({
+      "Invalid date format": true, "Invalid date": true, "DateTime out of range": expect.any(Boolean), true: true, false: true,
+    });
+  });
+
   test("a local text is read as local wall time, a zoned one as the instant", () => {
     expect(DateTime.parse("2022-10-24 00:00:00").millisecondsSinceEpoch).toBe(Date.UTC(2022, 9, 24, 3));
     expect(DateTime.parse("2022-10-24T00:00:00Z").millisecondsSinceEpoch).toBe(Date.UTC(2022, 9, 24, 0));
@@ -90,6 +187,11 @@ describe("writers", () => {
     [DateTime.local(2024, 1, 1, 9, 5, 7, 40, 3), "2024-01-01T09:05:07.040003", "2024-01-01"],
     [DateTime.local(987, 6, 7), "0987-06-07T00:00:00.000", "0987-06-07"],
     [DateTime.utc(12345, 1, 1), "+012345-01-01T00:00:00.000Z", "12345-01-01"],
+    [DateTime.utc(9999, 1, 1), "9999-01-01T00:00:00.000Z", "9999-01-01"],
+    [DateTime.utc(0, 1, 1), "0000-01-01T00:00:00.000Z", "0000-01-01"],
+    [DateTime.utc(-1, 1, 1), "-0001-01-01T00:00:00.000Z", "-0001-01-01"],
+    [DateTime.utc(-9999, 1, 1), "-9999-01-01T00:00:00.000Z", "-9999-01-01"],
+    [DateTime.utc(-10000, 1, 1), "-010000-01-01T00:00:00.000Z", "-10000-01-01"],
   ])("%s", (d, iso, date) => {
     expect(d.toIso8601String()).toBe(iso);
     expect(d.toDateString()).toBe(date);

@@ -43,7 +43,7 @@ export class Duration {
     const minutes = Math.trunc(us / 60_000_000) % 60;
     const seconds = Math.trunc(us / 1_000_000) % 60;
     const fraction = us % 1_000_000;
-    return `${sign}${hours}:${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}.${String(fraction).padStart(6, "0")}`;
+    return `${sign}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(fraction, 6)}`;
   }
 }
 
@@ -51,14 +51,17 @@ export class Duration {
 const ISO_FORM =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+/** A two-digit group of the pattern as its number, 0 when absent: `Number` costs most of a download's dates. */
+const two = (digits = "00") => digits.charCodeAt(0) * 10 + digits.charCodeAt(1) - 528;
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
 }
 
+/** Four digits, after a minus for the years before 0; beyond four digits, six after a sign. */
 function yearText(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
-  if (year < 0 && year >= -9999) return "-" + pad(-year, 4);
-  return (year < 0 ? "-" : "+") + pad(Math.abs(year), 6);
+  const digits = Math.abs(year);
+  return (year < 0 ? "-" : digits > 9999 ? "+" : "") + pad(digits, digits > 9999 ? 6 : 4);
 }
 
 /** Days of `month` (1..12) in the proleptic Gregorian calendar, as `Date` counts them. */
@@ -142,11 +145,11 @@ export class DateTime {
     if (!m) throw new Error(`Invalid date format: "${text}"`);
     const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
     const year = Number(ys);
-    const month = Number(mos);
-    const day = Number(ds);
-    const hour = hs === undefined ? 0 : Number(hs);
-    const minute = mis === undefined ? 0 : Number(mis);
-    const second = ss === undefined ? 0 : Number(ss);
+    const month = two(mos);
+    const day = two(ds);
+    const hour = two(hs);
+    const minute = two(mis);
+    const second = two(ss);
     if (
       month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) ||
       hour > 23 || minute > 59 || second > 59
@@ -161,13 +164,11 @@ export class DateTime {
       return new DateTime(localMillis(year, month, day, hour, minute, second, millisecond), microsecond, false);
     }
     let offsetMinutes = 0;
-    if (zone !== "Z" && zone !== "z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      const oh = Number(digits.slice(0, 2));
-      const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    // "Z", "z", or a sign, two digits for hours and, with or without a colon, two for minutes.
+    if (zone.length > 1) {
+      const om = zone.length > 3 ? two(zone.slice(-2)) : 0;
       if (om > 59) throw new Error(`Invalid date: "${text}"`);
-      offsetMinutes = sign * (oh * 60 + om);
+      offsetMinutes = (zone[0] === "-" ? -1 : 1) * (two(zone.slice(1, 3)) * 60 + om);
     }
     const ms = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
     return new DateTime(ms, microsecond, true);
@@ -255,8 +256,7 @@ export class DateTime {
   /** The calendar date in the zone the value is read in: "yyyy-MM-dd". */
   toDateString(): string {
     const y = this.year;
-    const ys = y < 0 ? "-" + pad(-y, 4) : pad(y, 4);
-    return `${ys}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    return `${y < 0 ? "-" : ""}${pad(Math.abs(y), 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
   }
 
   toString(): string {
