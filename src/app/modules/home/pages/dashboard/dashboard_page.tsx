@@ -1,6 +1,5 @@
 import { Fragment, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { flowResult } from "mobx";
-import Divider from "@mui/material/Divider";
 import { appInfo } from "../../../../../platform/app_info";
 import { DEVICE_INFO } from "../../../../../platform/device_info";
 import { nextTask, useModular, usePageStore, type Modular } from "../../../../../platform/modular";
@@ -14,6 +13,9 @@ import { DashboardController } from "./dashboard_controller";
 import { BoletimSection, CalendarioSection, CardTop, DASHBOARD_CSS, HorarioSection, SelectorSlot } from "./dashboard_sections";
 import { versionNotice } from "./version_check";
 import { abasHome, abrirHome } from "../../home_telas";
+
+/** The thin grey rule between two sections, drawn as the toolkit's divider is, without its style sheet. */
+const DIVISOR = { margin: "8px 0", flexShrink: 0, border: "0 solid rgba(0, 0, 0, 0.12)", borderBottomWidth: "thin" } as const;
 
 // Fetched when first needed: neither is part of the dashboard's first screen.
 const VirtualCardSheet = lazy(async () => ({ default: (await import("./virtual_card_sheet")).VirtualCardSheet }));
@@ -77,7 +79,7 @@ export function DashboardPage({ title }: { title?: string }) {
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12, display: "flex", flexDirection: "column" }}>
         {sections.map((section, i) => (
           <Fragment key={i}>
-            {i > 0 && <Divider sx={{ my: 1 }} />}
+            {i > 0 && <hr style={DIVISOR} />}
             {section}
           </Fragment>
         ))}
