@@ -112,6 +112,9 @@ async function open() {
   await act(async () => undefined);
 }
 
+/** A section's busy sign and value are written just before the next frame. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 const main = () => screen.getByRole("main");
 /** The update dialog's code arrives only when it is needed. */
 const updateDialog = () => screen.findByRole("dialog", { name: "Nosso aplicativo ficou ainda melhor!" }, { timeout: 10_000 });
@@ -278,6 +281,7 @@ describe("today's subjects", () => {
     expect(within(section()).getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Ciências", "Geografia"]);
     expect(within(section()).getByText("Lembre-se de levar os livros abaixo para aula!")).toBeInTheDocument();
     act(() => void (f.horario.isLoading = true));
+    await nextFrame();
     expect(within(section()).getByRole("progressbar")).toBeInTheDocument();
   });
 
@@ -304,9 +308,37 @@ describe("the counters", () => {
       "Ocorrências: 6",
     ]);
     act(() => void (f.frequencia.isLoading = true));
+    await nextFrame();
     expect(tile(/^Ausência/)).toHaveAccessibleName("Ausência: carregando");
     expect(within(tile(/^Ausência/)).queryByText("6")).toBeNull();
     expect(tile(/^Ausência/).querySelector('.MuiCircularProgress-root[style*="width: 14px"]')).not.toBeNull();
+  });
+
+  test("loads that end before the next frame never write their busy signs to the page; one still running shows its sign by then", async () => {
+    await open();
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(main(), { subtree: true, childList: true, attributes: true, characterData: true });
+    // As a start's loads do: every flag raised in one turn, most lowered a few awaits later, from their copies.
+    await act(async () => {
+      runInAction(() => [f.horario, f.dias, f.frequencia, f.ocorrencia].forEach((store) => (store.isLoading = true)));
+      await Promise.resolve();
+      runInAction(() => [f.horario, f.dias, f.ocorrencia].forEach((store) => (store.isLoading = false)));
+      await Promise.resolve();
+    });
+    await nextFrame();
+    changes.push(...watch.takeRecords());
+    watch.disconnect();
+    expect([tile(/^Dias Letivos/), tile(/^Ausência/), tile(/^Ocorrências/)].map((t) => t.getAttribute("aria-label"))).toEqual([
+      "Dias Letivos: 200",
+      "Ausência: carregando",
+      "Ocorrências: 6",
+    ]);
+    // The only writes are the sign of the load still running.
+    expect(changes.length).toBeGreaterThan(0);
+    expect(changes.every((record) => tile(/^Ausência/).contains(record.target))).toBe(true);
+    const horario = screen.getByRole("heading", { name: "Horário Escolar:" }).closest<HTMLElement>('[role="button"]')!;
+    expect(within(horario).queryByRole("progressbar")).toBeNull();
   });
 
   test.each<[string, string, () => void, RegExp]>([

@@ -13,6 +13,7 @@ import { ButtonWidget } from "../../../../widgets/button_widget";
 import { DropDownAnoLetivo } from "../../../../widgets/dropdown_anoletivo_widget";
 import { ProgressWidget } from "../../../../widgets/progress_widget";
 import { SvgAssetWidget } from "../../../../widgets/svg_asset_widget";
+import { useAtFrame } from "../../../../widgets/use_at_frame";
 import type { DiasletivosController } from "../../controllers/diasletivos_controller";
 import type { FrequenciaController } from "../ausencias/frequencia_controller";
 import type { OcorrenciaController } from "../ocorrencias/ocorrencia_controller";
@@ -116,9 +117,14 @@ export const CardTop = observer(function CardTop({
   );
 });
 
+/** What a section shows while its store loads, in place of its value. */
+const CARREGANDO = 0;
+
+// The seven loads of a start raise their flags together and most lower them in the same turn, from
+// their copies: drawn at the next frame, such a spinner is never written to the page at all.
 const HorarioConteudo = observer(function HorarioConteudo({ horario }: { horario: HorarioController }) {
-  if (horario.isLoading) return <ProgressWidget size={32} />;
-  const disciplinas = horario.disciplinas;
+  const disciplinas = useAtFrame(horario.isLoading ? CARREGANDO : horario.disciplinas);
+  if (disciplinas === CARREGANDO) return <ProgressWidget size={32} />;
   if (disciplinas === null) {
     return AppTheme.appTextView(
       "Não há horário cadastrado para turma!\nPeça a direção da escola que cadastre seu horário no sistema.",
@@ -168,7 +174,9 @@ export function BoletimSection({ onTap }: { onTap: () => void }) {
   );
 }
 
-function Tile({ caption, icon, tint, value, busy, onTap }: { caption: string; icon: string; tint: number; value: string; busy: boolean; onTap: () => void }) {
+function Tile({ caption, icon, tint, value: atual, busy: ocupado, onTap }: { caption: string; icon: string; tint: number; value: string; busy: boolean; onTap: () => void }) {
+  const value = useAtFrame(ocupado ? CARREGANDO : atual);
+  const busy = value === CARREGANDO;
   return (
     <TapArea onTap={onTap} label={busy ? `${caption}: carregando` : `${caption}: ${value}`} style={{ flex: 1, minWidth: 0 }}>
       <ButtonBorderWidget icon={icon} tint={tint}>
