@@ -15,11 +15,10 @@ export function SvgAssetWidget({ asset, width, height, placeholder = { size: 16,
   const [loaded, setLoaded] = useState(false);
   return (
     <span style={{ position: "relative", display: "inline-flex", alignItems: "center", justifyContent: "center", width, height }}>
-      {!loaded && (
-        <span style={{ position: "absolute", margin: placeholder.margin, display: "inline-flex" }}>
-          <CircularProgress size={placeholder.size} thickness={(1.5 * 44) / placeholder.size} aria-hidden />
-        </span>
-      )}
+      {/* Hidden rather than taken out once the image is read: the cheaper change of the two for the page. */}
+      <span style={{ position: "absolute", margin: placeholder.margin, display: loaded ? "none" : "inline-flex" }}>
+        <CircularProgress size={placeholder.size} thickness={(1.5 * 44) / placeholder.size} aria-hidden />
+      </span>
       <img
         src={`/${asset}`}
         alt=""
