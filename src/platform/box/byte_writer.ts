@@ -80,6 +80,9 @@ export class ByteWriter {
       const code = value.charCodeAt(i);
       if (code < 0x80) {
         out[at++] = code;
+      } else if (code < 0x800) {
+        out[at++] = 0xc0 | (code >> 6);
+        out[at++] = 0x80 | (code & 0x3f);
       } else {
         // Wider characters are rare in records, and a call into the platform's encoder costs more than a
         // whole text of Latin letters: it writes the rest (a lone surrogate as U+FFFD).
