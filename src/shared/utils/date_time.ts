@@ -47,12 +47,35 @@ export class Duration {
   }
 }
 
-// yyyy-MM-dd [(T|blank) HH [[:]mm [[:]ss [(.|,)fraction]]] [Z | ±HH[[:]mm]]]
-const ISO_FORM =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+// The reader's place in the text it reads; a read is never interrupted, so one place serves every read.
+let at = 0;
 
-/** A two-digit group of the pattern as its number, 0 when absent: `Number` costs most of a download's dates. */
-const two = (digits = "00") => digits.charCodeAt(0) * 10 + digits.charCodeAt(1) - 528;
+/** The next `n` characters as a number, NaN unless all are digits; moves past them. */
+function num(text: string, n: number): number {
+  let v = 0;
+  for (const end = at + n; at < end; at++) {
+    const d = text.charCodeAt(at) - 48;
+    v = d >= 0 && d < 10 ? v * 10 + d : NaN;
+  }
+  return v;
+}
+
+/** How many digits follow the place. */
+function digitCount(text: string): number {
+  let n = 0;
+  while (text.charCodeAt(at + n) - 48 < 10 && text.charCodeAt(at + n) >= 48) n++;
+  return n;
+}
+
+/** "[:]dd" at the place, as its number and moving past it; -1, staying, when the text has none there. */
+function part(text: string): number {
+  const from = at;
+  if (text[at] === ":") at++;
+  const v = num(text, 2);
+  if (v >= 0) return v;
+  at = from;
+  return -1;
+}
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
@@ -141,37 +164,56 @@ export class DateTime {
    * UTC value, none a local one. Throws on any other text, out-of-range parts included.
    */
   static parse(text: string): DateTime {
-    const m = ISO_FORM.exec(text);
-    if (!m) throw new Error(`Invalid date format: "${text}"`);
-    const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
-    const year = Number(ys);
-    const month = two(mos);
-    const day = two(ds);
-    const hour = two(hs);
-    const minute = two(mis);
-    const second = two(ss);
+    // yyyy-MM-dd [(T|blank) HH [[:]mm [[:]ss [(.|,)fraction]]] [Z | ±HH[[:]mm]]], a year of 4 to 6 digits with
+    // an optional sign. Read by hand rather than by a pattern's captures: a download reads thousands of these.
+    const sign = text[0] === "-" ? -1 : 1;
+    at = sign < 0 || text[0] === "+" ? 1 : 0;
+    let n = digitCount(text);
+    const year = n < 4 || n > 6 ? NaN : sign * num(text, n);
+    const month = text[at++] === "-" ? num(text, 2) : NaN;
+    const day = text[at++] === "-" ? num(text, 2) : NaN;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let fracUs = 0;
+    let offset: number | null = null;
+    let om = 0;
+    if (at < text.length) {
+      hour = text[at] === "T" || text[at] === " " ? (at++, num(text, 2)) : NaN;
+      minute = part(text);
+      second = minute < 0 ? -1 : part(text);
+      if (second >= 0 && (text[at] === "." || text[at] === ",")) {
+        at++;
+        n = digitCount(text);
+        // Digits past the microsecond are dropped, not rounded.
+        fracUs = n > 0 ? num(text, Math.min(n, 6)) * 10 ** Math.max(0, 6 - n) : NaN;
+        at += Math.max(0, n - 6);
+      }
+      if (text[at] === "Z" || text[at] === "z") {
+        offset = 0;
+        at++;
+      } else if (text[at] === "+" || text[at] === "-") {
+        const east = text[at++] === "+" ? 1 : -1;
+        const oh = num(text, 2);
+        om = Math.max(0, part(text));
+        offset = east * (oh * 60 + om);
+      }
+    }
+    if (at !== text.length || Number.isNaN(year + month + day + hour + fracUs + (offset ?? 0))) {
+      throw new Error(`Invalid date format: "${text}"`);
+    }
     if (
       month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) ||
-      hour > 23 || minute > 59 || second > 59
+      hour > 23 || minute > 59 || second > 59 || om > 59
     ) {
       throw new Error(`Invalid date: "${text}"`);
     }
-    // Digits past the microsecond are dropped, not rounded.
-    const fracUs = frac === undefined ? 0 : Number(frac.slice(0, 6).padEnd(6, "0"));
     const millisecond = Math.floor(fracUs / 1000);
-    const microsecond = fracUs % 1000;
-    if (zone === undefined) {
-      return new DateTime(localMillis(year, month, day, hour, minute, second, millisecond), microsecond, false);
-    }
-    let offsetMinutes = 0;
-    // "Z", "z", or a sign, two digits for hours and, with or without a colon, two for minutes.
-    if (zone.length > 1) {
-      const om = zone.length > 3 ? two(zone.slice(-2)) : 0;
-      if (om > 59) throw new Error(`Invalid date: "${text}"`);
-      offsetMinutes = (zone[0] === "-" ? -1 : 1) * (two(zone.slice(1, 3)) * 60 + om);
-    }
-    const ms = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
-    return new DateTime(ms, microsecond, true);
+    minute = Math.max(0, minute);
+    second = Math.max(0, second);
+    return offset === null
+      ? new DateTime(localMillis(year, month, day, hour, minute, second, millisecond), fracUs % 1000, false)
+      : new DateTime(utcMillis(year, month, day, hour, minute, second, millisecond) - offset * 60_000, fracUs % 1000, true);
   }
 
   static tryParse(text: string): DateTime | null {
